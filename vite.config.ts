@@ -1,0 +1,62 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * Bundles the configuration file as text so that the app reads it at start-up on phones without a
+ * file system. Test builds always use the simulator's configuration; development uses `.env` when a
+ * developer has one; release builds require `.env`.
+ */
+function appEnv(mode: string): Plugin {
+  const id = 'virtual:app-env';
+  const pick = (): string => {
+    const override = process.env.APP_ENV_FILE;
+    if (override) return resolve(override);
+    const devFile = resolve('config/development.env');
+    if (mode === 'test') return devFile;
+    if (existsSync('.env')) return resolve('.env');
+    if (mode === 'development') return devFile;
+    throw new Error('A release build needs a .env file: copy .env.example to .env and fill it in.');
+  };
+  return {
+    name: 'app-env',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load(loadedId) {
+      if (loadedId !== `\0${id}`) return null;
+      const file = pick();
+      this.addWatchFile(file);
+      return `export default ${JSON.stringify(readFileSync(file, 'utf8'))};`;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [preact(), appEnv(mode)],
+  build: {
+    target: 'es2022',
+    sourcemap: mode !== 'production',
+  },
+  server: { port: 5173, host: '127.0.0.1' },
+  preview: { port: 4173, host: '127.0.0.1' },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.tsx'],
+        },
+      },
+    ],
+  },
+}));
