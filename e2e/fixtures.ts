@@ -1,0 +1,60 @@
+import { mkdirSync } from 'node:fs';
+import { test as base, expect, type Page } from '@playwright/test';
+
+const SIM = 'http://127.0.0.1:8008';
+
+export interface Sim {
+  reset(): Promise<void>;
+  log(): Promise<Array<{ method: string; path: string; port: number; body: unknown; status: number }>>;
+  fail(path: string, fault: { status?: number; delayMs?: number; malformed?: boolean; times?: number }): Promise<void>;
+  push(data: Record<string, unknown>, token?: string): Promise<number>;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${SIM}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`simulator control ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+const sim: Sim = {
+  reset: async () => void (await call('POST', '/__sim/reset')),
+  log: async () => (await call('GET', '/__sim/log')) as Awaited<ReturnType<Sim['log']>>,
+  fail: async (path, fault) => void (await call('POST', '/__sim/fail', { path, ...fault })),
+  push: async (data, token) => ((await call('POST', '/__sim/push', { data, token })) as { sent: number }).sent,
+};
+
+/** Saves numbered screenshots of a scenario's steps under e2e-screens/, to look at. */
+export type Shot = (name: string) => Promise<void>;
+
+export const test = base.extend<{ sim: Sim; shot: Shot; consoleErrors: string[] }>({
+  // Any console error or page error fails the scenario.
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+    await use(errors);
+    expect(errors, 'console or page errors').toEqual([]);
+  },
+  sim: async ({}, use) => {
+    await sim.reset();
+    await use(sim);
+  },
+  shot: async ({ page }, use, info) => {
+    const dir = `e2e-screens/${info.titlePath.slice(1).join(' - ').replace(/[^\w -]+/g, '_')}`;
+    mkdirSync(dir, { recursive: true });
+    let n = 0;
+    await use(async (name: string) => {
+      n++;
+      await page.screenshot({ path: `${dir}/${String(n).padStart(2, '0')}-${name}.png` });
+    });
+  },
+});
+
+export { expect };
+export type { Page };

@@ -1,0 +1,58 @@
+// `npm test`: every check CI runs, in order, then one line that sums unit and browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, run } from './setup.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+const failedSteps = [];
+const step = (name, command, args, env = {}) => {
+  console.log(`\n=== ${name} ===`);
+  const status = run(command, args, { env: { ...process.env, ...env } });
+  if (status !== 0) failedSteps.push(name);
+  return status === 0;
+};
+
+step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('unit tests', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json',
+]);
+// The release build must build on its own and must not carry the development push channel.
+if (step('release build', 'npx', ['vite', 'build'], { APP_ENV_FILE: 'config/development.env' })) {
+  const assets = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
+  const leaked = assets.filter((f) => readFileSync(join('dist/assets', f), 'utf8').includes('__dev/push'));
+  if (leaked.length > 0) {
+    console.error(`The release build contains the development push channel: ${leaked.join(', ')}`);
+    failedSteps.push('release build has the dev push channel');
+  }
+}
+const built = step('test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test']);
+if (!chromium) failedSteps.push('browser tests (no Chromium)');
+else if (built) step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+else failedSteps.push('browser tests (no test build)');
+
+function counts() {
+  let passed = 0;
+  let failed = 0;
+  if (existsSync('test-results/vitest.json')) {
+    const v = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
+    passed += v.numPassedTests ?? 0;
+    failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0);
+  }
+  if (existsSync('test-results/playwright.json')) {
+    const s = JSON.parse(readFileSync('test-results/playwright.json', 'utf8')).stats ?? {};
+    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    failed += s.unexpected ?? 0;
+  }
+  return { passed, failed };
+}
+
+const { passed, failed } = counts();
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
