@@ -41,6 +41,7 @@ export const test = base.extend<{ sim: Sim; shot: Shot; consoleErrors: string[] 
     await use(errors);
     expect(errors, 'console or page errors').toEqual([]);
   },
+  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
   sim: async ({}, use) => {
     await sim.reset();
     await use(sim);

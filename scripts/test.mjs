@@ -1,5 +1,4 @@
 // `npm test`: every check CI runs, in order, then one line that sums unit and browser tests.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';

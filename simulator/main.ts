@@ -17,7 +17,7 @@ simulator.start().then(
 );
 
 const stop = () => {
-  simulator.stop().finally(() => process.exit(0));
+  void simulator.stop().finally(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -75,7 +75,7 @@ async function parseBody(
   if (contentType.startsWith('multipart/form-data')) {
     let form: FormData;
     try {
-      form = await new Response(raw, { headers: { 'content-type': contentType } }).formData();
+      form = await new Response(new Uint8Array(raw), { headers: { 'content-type': contentType } }).formData();
     } catch {
       throw new BadRequest(400, 'malformed multipart body');
     }
