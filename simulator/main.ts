@@ -2,7 +2,7 @@ import { DELIVERY_PORT, MAIN_PORT, MAPS_PORT, SIM_HOST } from './ports.ts';
 import { modules } from './routes/index.ts';
 import { Simulator } from './server.ts';
 
-const simulator = new Simulator(modules, process.env.SIM_QUIET === '1');
+const simulator = new Simulator(modules, { quiet: process.env.SIM_QUIET === '1' });
 simulator.start().then(
   () => {
     console.log(

@@ -108,10 +108,14 @@ export class Simulator {
   private readonly routes: Route[];
   readonly context: SimContext;
 
+  /** Where each logical port (8008, 8006, Maps) actually listens; tests use free ports. */
+  readonly addresses = new Map<number, number>();
+
   constructor(
     private readonly modules: readonly SimModule[],
-    private readonly quiet = false,
+    private readonly options: { quiet?: boolean; listen?: (port: number) => number } = {},
   ) {
+    const quiet = options.quiet ?? false;
     this.routes = modules.flatMap((m) => m.routes);
     this.context = {
       push: (token, data) => this.push(token, data),
@@ -123,7 +127,7 @@ export class Simulator {
         this.timers.add(timer);
       },
       say: (line) => {
-        if (!this.quiet) console.log(`[simulator] ${line}`);
+        if (!quiet) console.log(`[simulator] ${line}`);
       },
     };
   }
@@ -137,8 +141,10 @@ export class Simulator {
       });
       await new Promise<void>((resolve, reject) => {
         server.once('error', reject);
-        server.listen(port, SIM_HOST, () => resolve());
+        server.listen(this.options.listen?.(port) ?? port, SIM_HOST, () => resolve());
       });
+      const address = server.address();
+      this.addresses.set(port, typeof address === 'object' && address ? address.port : port);
       this.servers.push(server);
     }
   }
