@@ -1,15 +1,77 @@
 import '@preact/signals';
+import './shared/theme/global.ts';
 import { render } from 'preact';
 import envText from 'virtual:app-env';
-import { loadConfig } from './config/app_config.ts';
+import { apiBaseUrl, loadConfig, type AppConfig } from './config/app_config.ts';
+import { createPlatform, type Platform } from './platform/platform.ts';
+import { AppNavigator } from './shared/routes/app_navigator.ts';
+import { AppPages } from './shared/routes/app_pages.ts';
+import { ServiceLocator } from './shared/routes/service_locator.ts';
+import { registerAppServices } from './ui/app/app_services.ts';
+import { MyApp } from './ui/app/my_app.tsx';
+import { runStartup } from './ui/app/startup.tsx';
+import { initPlugin } from './ui/app/tracking.ts';
+import { Logger } from './utils/logger.ts';
 
-function Placeholder() {
-  return (
-    <main style={{ display: 'grid', placeItems: 'center', minHeight: '100dvh', fontFamily: 'sans-serif' }}>
-      <h1 style={{ color: '#A02167' }}>Quvaro Passenger</h1>
-    </main>
+/** Status bar transparent over the page with dark icons, as every screen is light. */
+const systemBarStyle = { icons: 'dark', background: '#00000000', overlay: true } as const;
+
+function mountApp(root: HTMLElement, platform: Platform): void {
+  const log = (line: string) => Logger.write(line);
+  const locator = new ServiceLocator({ log });
+  const navigator = new AppNavigator({ routes: AppPages.pages, locator, log });
+  registerAppServices(locator, platform, navigator);
+  navigator.attachSystemBack({ onBackButton: (cb) => platform.lifecycle.onBackButton(cb), window });
+  // The first route is on the stack before the first render, so no empty frame shows.
+  navigator.toNamed(AppPages.initial);
+  const applySystemBars = () => {
+    platform.statusBar.apply(systemBarStyle).catch((error: unknown) => {
+      Logger.write(`Applying the system bar style failed: ${String(error)}`, true);
+    });
+  };
+  render(
+    <MyApp
+      navigator={navigator}
+      locator={locator}
+      pages={AppPages.pages}
+      applySystemBars={applySystemBars}
+    />,
+    root,
   );
 }
 
-loadConfig(envText);
-render(<Placeholder />, document.getElementById('app')!);
+async function main(): Promise<void> {
+  const root = document.getElementById('app');
+  if (!root) throw new Error('index.html has no #app element');
+  let config: AppConfig | undefined;
+  let platform: Platform | undefined;
+  const need = <T,>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('start-up steps ran out of order');
+    return value;
+  };
+  await runStartup(root, {
+    steps: [
+      // Read first: the choice of device services needs the package id and the push channel's host.
+      { label: 'Reading the configuration', run: () => (config = loadConfig(envText)) },
+      {
+        label: 'Starting the device services and push messaging',
+        run: async () => {
+          const settings = need(config);
+          platform = await createPlatform({
+            webPackageId: settings.webPackageId,
+            devPushBase: import.meta.env.MODE === 'production' ? null : `${apiBaseUrl(settings)}:8008`,
+          });
+        },
+      },
+      { label: 'Opening the on-device storage', run: () => need(platform).keyValueStore.load() },
+      { label: 'Locking the screen to portrait', run: () => need(platform).orientation.lockPortrait() },
+    ],
+    mount: (r) => mountApp(r, need(platform)),
+    afterFirstFrame: () => void initPlugin(need(platform).trackingPrompt),
+    onFailure: (step, error) => {
+      console.error(`${step.label} failed:`, error);
+    },
+  });
+}
+
+void main();

@@ -1,0 +1,3 @@
+export * from './json.ts';
+export * from './date_time.ts';
+export * from './format_error.ts';

@@ -1,0 +1,50 @@
+import { Token } from '../../shared/routes/service_locator.ts';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+/** Picks one photo; the rear camera is preferred and the photo is neither scaled nor recompressed. */
+export interface PhotoPicker {
+  /** The picked photo, or null when the passenger picks nothing. */
+  pick(source: PhotoSource): Promise<File | null>;
+}
+
+export type AspectPreset = 'square' | 'ratio3x2' | 'original' | 'ratio4x3' | 'ratio16x9';
+
+export interface CropOptions {
+  /** The frames offered, in this order. */
+  readonly presets: readonly AspectPreset[];
+  readonly initialPreset: AspectPreset;
+  /** False: the passenger may switch to another frame. */
+  readonly lockAspectRatio: boolean;
+  /** JPEG quality, 0 to 1. */
+  readonly quality: number;
+  /** Already translated. */
+  readonly title: string;
+  /** CSS colours of the toolbar and of its controls. */
+  readonly toolbarColor: string;
+  readonly toolbarWidgetColor: string;
+}
+
+export interface PhotoCropper {
+  /** The cropped photo as JPEG, or null when the passenger cancels. */
+  crop(photo: File, options: CropOptions): Promise<File | null>;
+}
+
+/** Width over height of a frame; `original` is the photo's own. */
+export function presetRatio(preset: AspectPreset, width: number, height: number): number {
+  switch (preset) {
+    case 'square':
+      return 1;
+    case 'ratio3x2':
+      return 3 / 2;
+    case 'ratio4x3':
+      return 4 / 3;
+    case 'ratio16x9':
+      return 16 / 9;
+    case 'original':
+      return width / height;
+  }
+}
+
+export const kPhotoPicker = new Token<PhotoPicker>('PhotoPicker');
+export const kPhotoCropper = new Token<PhotoCropper>('PhotoCropper');

@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core';
+import { Token } from '../shared/routes/service_locator.ts';
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle.ts';
+import type { Connectivity } from './connectivity/connectivity.ts';
+import type { DeviceInfo } from './device_info/device_info.ts';
+import type { KeyValueStore } from './key_value_store/key_value_store.ts';
+import type { LocalNotifications } from './local_notifications/local_notifications.ts';
+import type { DeviceLocation } from './location/location.ts';
+import type { Orientation } from './orientation/orientation.ts';
+import { createNoPushTransport, type PushTransport } from './push/push.ts';
+import type { SecureStore } from './secure_store/secure_store.ts';
+import type { ShareSheet } from './share/share.ts';
+import type { StatusBar } from './status_bar/status_bar.ts';
+import type { TrackingPrompt } from './tracking_prompt/tracking_prompt.ts';
+import type { UrlOpener } from './url_opener/url_opener.ts';
+
+/** Every device facility the app uses, picked once at start-up. */
+export interface Platform {
+  readonly kind: 'android' | 'ios' | 'web';
+  /** The main store ("app"). Start-up awaits its `load()` before anything reads it. */
+  readonly keyValueStore: KeyValueStore;
+  readonly secureStore: SecureStore;
+  readonly connectivity: Connectivity;
+  readonly location: DeviceLocation;
+  readonly lifecycle: AppLifecycle;
+  readonly deviceInfo: DeviceInfo;
+  readonly localNotifications: LocalNotifications;
+  readonly push: PushTransport;
+  readonly share: ShareSheet;
+  readonly urlOpener: UrlOpener;
+  readonly orientation: Orientation;
+  readonly trackingPrompt: TrackingPrompt;
+  readonly statusBar: StatusBar;
+  /**
+   * Opens a store of its own under `name`, apart from the main store (the background push
+   * handler's shared preferences). Each call gives a new instance, not loaded yet: `load()` it.
+   */
+  openKeyValueStore(name: string): KeyValueStore;
+}
+
+export interface PlatformOptions {
+  /** The package name a browser reports ("WEB_PACKAGE_ID" of the configuration). */
+  readonly webPackageId: string;
+  /** The simulator's push channel, e.g. "http://127.0.0.1:8008"; null for none. */
+  readonly devPushBase: string | null;
+}
+
+/**
+ * The Capacitor implementations inside the native shell, the browser's elsewhere. Each side is
+ * its own chunk, so a browser never loads the plugins' code.
+ */
+export async function createPlatform(options: PlatformOptions): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorPlatform } = await import('./capacitor_platform.ts');
+    return createCapacitorPlatform();
+  }
+  const { createWebPlatform } = await import('./web_platform.ts');
+  return createWebPlatform(options.webPackageId, await webPush(options.devPushBase));
+}
+
+/**
+ * The development push channel accepts messages from anyone who knows the token, so it exists
+ * only in development and test builds: in a release build this condition is constant and the
+ * bundler drops the import together with the module.
+ */
+async function webPush(devPushBase: string | null): Promise<PushTransport> {
+  if (import.meta.env.MODE !== 'production' && devPushBase !== null) {
+    const { createDevPushChannel } = await import('./push/dev_channel.ts');
+    return createDevPushChannel({ base: devPushBase });
+  }
+  return createNoPushTransport();
+}
+
+export const kPlatform = new Token<Platform>('Platform');

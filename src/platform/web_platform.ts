@@ -1,0 +1,37 @@
+import { createWebAppLifecycle } from './app_lifecycle/web.ts';
+import { createWebConnectivity } from './connectivity/web.ts';
+import { createWebDeviceInfo } from './device_info/web.ts';
+import { createWebKeyValueStore } from './key_value_store/web.ts';
+import { createWebLocalNotifications } from './local_notifications/web.ts';
+import { createWebLocation } from './location/web.ts';
+import { createWebOrientation } from './orientation/web.ts';
+import type { Platform } from './platform.ts';
+import type { PushTransport } from './push/push.ts';
+import { createWebSecureStore } from './secure_store/web.ts';
+import { createWebShareSheet } from './share/web.ts';
+import { createWebStatusBar } from './status_bar/web.ts';
+import { createWebTrackingPrompt } from './tracking_prompt/web.ts';
+import { createWebUrlOpener } from './url_opener/web.ts';
+import { browserLocalStorage } from './web_storage.ts';
+
+/** `push` comes from the chooser, which alone decides whether a build may have the dev channel. */
+export function createWebPlatform(webPackageId: string, push: PushTransport): Platform {
+  const storage = browserLocalStorage();
+  return {
+    kind: 'web',
+    keyValueStore: createWebKeyValueStore(undefined, storage),
+    secureStore: createWebSecureStore(storage),
+    connectivity: createWebConnectivity(),
+    location: createWebLocation(),
+    lifecycle: createWebAppLifecycle(),
+    deviceInfo: createWebDeviceInfo({ packageName: webPackageId }, storage),
+    localNotifications: createWebLocalNotifications(),
+    push,
+    share: createWebShareSheet(),
+    urlOpener: createWebUrlOpener(),
+    orientation: createWebOrientation(),
+    trackingPrompt: createWebTrackingPrompt(),
+    statusBar: createWebStatusBar(),
+    openKeyValueStore: (name) => createWebKeyValueStore(name, storage),
+  } satisfies Platform;
+}

@@ -1,0 +1,382 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAppLifecycle } from '../../platform/app_lifecycle/fake.ts';
+import { AppNavigator, UnknownRouteError, type Binding } from './app_navigator.ts';
+import { LocatorError, ServiceLocator, Token } from './service_locator.ts';
+
+/** A controller that records its hooks in a shared journal. */
+class Probe {
+  static serial = 0;
+  readonly id = ++Probe.serial;
+  constructor(
+    readonly label: string,
+    private readonly journal: string[],
+  ) {}
+  onInit() {
+    this.journal.push(`init ${this.label}#${this.id}`);
+  }
+  onClose() {
+    this.journal.push(`close ${this.label}#${this.id}`);
+  }
+}
+
+const Wallet = new Token<Probe>('WalletController');
+const Orders = new Token<Probe>('OrdersController');
+const Auth = new Token<Probe>('AuthController');
+const Booking = new Token<Probe>('HomeController');
+const Shared = new Token<Probe>('ApiClient');
+
+function harness() {
+  const journal: string[] = [];
+  const frames: Array<() => void> = [];
+  const locator = new ServiceLocator();
+  const probe = (label: string) => () => new Probe(label, journal);
+  const bindings: Record<string, Binding> = {
+    '/': (l) => {
+      l.lazyPut(Auth, probe('auth'), { permanent: true });
+      l.lazyPut(Shared, probe('api-of-splash'));
+    },
+    '/home': (l) => {
+      l.lazyPut(Booking, probe('booking'), { permanent: true });
+      l.lazyPut(Wallet, probe('wallet'), { recreate: true });
+      l.lazyPut(Orders, probe('orders-of-home'), { recreate: true });
+      journal.push('bind /home');
+    },
+    '/orders': (l) => {
+      l.lazyPut(Orders, probe('orders-of-orders'), { recreate: true });
+      journal.push('bind /orders');
+    },
+    '/auth': (l) => {
+      l.lazyPut(Shared, probe('api-of-auth'));
+    },
+  };
+  const names = ['/', '/language', '/auth', '/home', '/wallet', '/orders', '/profile'];
+  const navigator = new AppNavigator({
+    routes: names.map((name) => ({ name, binding: bindings[name] })),
+    locator,
+    afterNextFrame: (callback) => frames.push(callback),
+  });
+  const flushFrame = () => frames.splice(0).forEach((f) => f());
+  const routes = () => navigator.stack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
+  return { journal, locator, navigator, flushFrame, routes };
+}
+
+type Harness = ReturnType<typeof harness>;
+
+describe('navigation verbs', () => {
+  it.each<[string, (h: Harness) => void, string[]]>([
+    [
+      'pushing the route on top does nothing',
+      (h) => (h.navigator.toNamed('/wallet'), h.navigator.toNamed('/wallet')),
+      ['/', '/home', '/wallet'],
+    ],
+    ['offNamed replaces the top route', (h) => h.navigator.offNamed('/profile'), ['/', '/profile']],
+    [
+      'offAllNamed leaves only the new route',
+      (h) => (h.navigator.toNamed('/wallet'), h.navigator.offAllNamed('/auth')),
+      ['/auth'],
+    ],
+    ['back pops the top route', (h) => h.navigator.back(), ['/']],
+    ['back on the last route does nothing', (h) => (h.navigator.back(), h.navigator.back()), ['/']],
+    [
+      'a snackbar takes the first back, the screen the second',
+      (h) => {
+        h.navigator.toNamed('/wallet');
+        h.navigator.showSnackbar({ title: 't', message: 'm' });
+        h.navigator.back();
+        expect(h.routes()).toEqual(['/', '/home', '/wallet']);
+        expect(h.navigator.isSnackbarOpen).toBe(false);
+        h.navigator.back();
+      },
+      ['/', '/home'],
+    ],
+  ])('%s', (_name, act, expected) => {
+    const h = harness();
+    h.navigator.toNamed('/');
+    h.navigator.toNamed('/home');
+    act(h);
+    expect(h.routes()).toEqual(expected);
+  });
+
+  it('runs a route binding once per push, before anything looks up its registrations', () => {
+    const h = harness();
+    h.navigator.toNamed('/home');
+    h.navigator.toNamed('/home');
+    expect(h.journal).toEqual(['bind /home']);
+    expect(h.navigator.currentRoute).toBe('/home');
+  });
+
+  it('refuses names the table does not hold', () => {
+    const h = harness();
+    expect(() => h.navigator.toNamed('/referFriend')).toThrow(UnknownRouteError);
+  });
+
+  it('dialogs and sheets are entries of the stack that back removes', async () => {
+    const h = harness();
+    h.navigator.toNamed('/home');
+    const closed = vi.fn();
+    void h.navigator.showDialog(() => 'dialog').then(closed);
+    void h.navigator.showBottomSheet(() => 'sheet');
+    expect(h.routes()).toEqual(['/home', 'dialog', 'sheet']);
+    expect(h.navigator.currentRoute).toBe('/home');
+    h.navigator.back();
+    h.navigator.back();
+    expect(h.routes()).toEqual(['/home']);
+    await Promise.resolve();
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it('an overlay closes itself while a snackbar shows, and only once', () => {
+    const h = harness();
+    h.navigator.toNamed('/');
+    h.navigator.toNamed('/profile');
+    void h.navigator.showBottomSheet(() => 'photo source');
+    const sheet = h.navigator.stack.value.at(-1)!;
+    h.navigator.showSnackbar({ title: 'error', message: 'm' });
+    h.navigator.closeOverlay(sheet.key);
+    expect(h.routes()).toEqual(['/', '/profile']);
+    expect(h.navigator.isSnackbarOpen).toBe(true);
+    // A second close of the same sheet must not take the page under it.
+    h.navigator.closeOverlay(sheet.key);
+    expect(h.routes()).toEqual(['/', '/profile']);
+  });
+
+  it('the barrier closes a dismissible overlay only', () => {
+    const h = harness();
+    h.navigator.toNamed('/home');
+    void h.navigator.showDialog(() => 'busy', { dismissible: false });
+    void h.navigator.showDialog(() => 'question');
+    const [, busy, question] = h.navigator.stack.value;
+    h.navigator.barrierTap(question!.key);
+    h.navigator.barrierTap(busy!.key);
+    expect(h.routes()).toEqual(['/home', 'dialog']);
+  });
+
+  describe('snackbar', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('hides after its time; a newer one replaces it and keeps its own time', () => {
+      const h = harness();
+      h.navigator.showSnackbar({ title: 'a', message: '1', durationMs: 1000 });
+      vi.advanceTimersByTime(600);
+      h.navigator.showSnackbar({ title: 'b', message: '2', durationMs: 1000 });
+      vi.advanceTimersByTime(600);
+      expect(h.navigator.snackbar.value?.title).toBe('b');
+      vi.advanceTimersByTime(400);
+      expect(h.navigator.isSnackbarOpen).toBe(false);
+    });
+  });
+});
+
+describe('system back', () => {
+  function fakeWindow() {
+    const listeners = new Set<() => void>();
+    const pushed: unknown[] = [];
+    const w = {
+      history: {
+        state: null as unknown,
+        pushState(state: unknown) {
+          pushed.push(state);
+          w.history.state = state;
+        },
+      },
+      addEventListener: (_type: string, l: () => void) => listeners.add(l),
+      removeEventListener: (_type: string, l: () => void) => listeners.delete(l),
+    };
+    const popState = () => listeners.forEach((l) => l());
+    return { window: w as unknown as Window, pushed, popState, listeners };
+  }
+
+  it('the hardware key and the browser back both go back, and the guard entry is put back', () => {
+    const h = harness();
+    const fw = fakeWindow();
+    const lifecycle = createFakeAppLifecycle();
+    const detach = h.navigator.attachSystemBack({
+      window: fw.window,
+      onBackButton: (cb) => lifecycle.onBackButton(cb),
+    });
+    h.navigator.toNamed('/');
+    h.navigator.toNamed('/home');
+    h.navigator.toNamed('/wallet');
+    expect(lifecycle.pressBack()).toBe(true);
+    expect(h.routes()).toEqual(['/', '/home']);
+    fw.popState();
+    expect(h.routes()).toEqual(['/']);
+    expect(fw.pushed).toHaveLength(2);
+    detach();
+    expect(lifecycle.backHandlerCount).toBe(0);
+    expect(fw.listeners.size).toBe(0);
+  });
+
+  it('a reload that kept the guard entry does not add another', () => {
+    const h = harness();
+    const fw = fakeWindow();
+    fw.window.history.pushState({ appBackGuard: true }, '');
+    h.navigator.attachSystemBack({ window: fw.window });
+    expect(fw.pushed).toHaveLength(1);
+  });
+
+  it('a page handler takes the system back while its page is on top; a dialog above it does not', () => {
+    const h = harness();
+    h.navigator.toNamed('/');
+    h.navigator.toNamed('/home');
+    const handler = vi.fn();
+    h.navigator.interceptBack(handler);
+    h.navigator.systemBack();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(h.routes()).toEqual(['/', '/home']);
+    void h.navigator.showDialog(() => 'd');
+    h.navigator.systemBack();
+    expect(h.routes()).toEqual(['/', '/home']);
+    expect(handler).toHaveBeenCalledOnce();
+    // Code may still go back without the handler.
+    h.navigator.back();
+    expect(h.routes()).toEqual(['/']);
+  });
+
+  it('keeps a dialog that is not dismissible, but still closes a showing snackbar', () => {
+    const h = harness();
+    h.navigator.toNamed('/home');
+    void h.navigator.showDialog(() => 'busy', { dismissible: false });
+    h.navigator.showSnackbar({ title: '', message: 'm' });
+    h.navigator.systemBack();
+    expect(h.navigator.isSnackbarOpen).toBe(false);
+    h.navigator.systemBack();
+    expect(h.routes()).toEqual(['/home', 'dialog']);
+    h.navigator.back();
+    expect(h.routes()).toEqual(['/home']);
+  });
+});
+
+describe('instances and their routes', () => {
+  it('ties an instance to the route on top when it is made and releases it after the next frame', () => {
+    const h = harness();
+    h.navigator.toNamed('/');
+    h.navigator.toNamed('/home');
+    h.navigator.toNamed('/wallet');
+    const wallet = h.locator.find(Wallet);
+    h.navigator.back();
+    expect(h.journal).not.toContain(`close wallet#${wallet.id}`);
+    // Still there for the page that is fading out.
+    expect(h.locator.find(Wallet)).toBe(wallet);
+    h.flushFrame();
+    expect(h.journal).toContain(`close wallet#${wallet.id}`);
+
+    h.navigator.toNamed('/wallet');
+    const again = h.locator.find(Wallet);
+    expect(again).not.toBe(wallet);
+    expect(h.journal.filter((j) => j.startsWith('init wallet'))).toHaveLength(2);
+  });
+
+  it('forgets a lazy registration on release and keeps a re-created one', () => {
+    const h = harness();
+    h.navigator.toNamed('/');
+    h.navigator.toNamed('/home');
+    h.locator.find(Shared);
+    h.locator.find(Orders);
+    h.navigator.offAllNamed('/language');
+    h.flushFrame();
+    expect(h.locator.isRegistered(Shared)).toBe(false);
+    expect(h.locator.isRegistered(Orders)).toBe(true);
+    expect(h.locator.hasInstance(Orders)).toBe(false);
+  });
+
+  it('keeps the first registration when a later binding registers the type again', () => {
+    const h = harness();
+    h.navigator.toNamed('/home');
+    const orders = h.locator.find(Orders);
+    h.navigator.toNamed('/orders');
+    expect(h.locator.find(Orders)).toBe(orders);
+    expect(orders.label).toBe('orders-of-home');
+  });
+
+  it('lets a new registration take the place of one whose route is being removed', () => {
+    const h = harness();
+    h.navigator.toNamed('/');
+    const splashApi = h.locator.find(Shared);
+    h.navigator.offAllNamed('/auth');
+    const authApi = h.locator.find(Shared);
+    expect(authApi.label).toBe('api-of-auth');
+    h.flushFrame();
+    expect(h.journal).toContain(`close api-of-splash#${splashApi.id}`);
+    // The release of the old route leaves the new registration alone.
+    expect(h.locator.find(Shared)).toBe(authApi);
+  });
+
+  it('never releases long-lived services, also across a replace all', () => {
+    const h = harness();
+    h.navigator.toNamed('/');
+    const auth = h.locator.find(Auth);
+    h.navigator.offAllNamed('/home');
+    const booking = h.locator.find(Booking);
+    h.navigator.offAllNamed('/auth');
+    h.flushFrame();
+    expect(h.locator.find(Auth)).toBe(auth);
+    expect(h.locator.find(Booking)).toBe(booking);
+    expect(h.journal.filter((j) => j.startsWith('close'))).toEqual([]);
+  });
+
+  it('ties an instance made while a dialog shows to the dialog', () => {
+    const h = harness();
+    h.navigator.toNamed('/home');
+    void h.navigator.showDialog(() => 'd');
+    const wallet = h.locator.find(Wallet);
+    h.navigator.back();
+    h.flushFrame();
+    expect(h.journal).toContain(`close wallet#${wallet.id}`);
+  });
+
+  it('does not release what a route made when it is only covered', () => {
+    const h = harness();
+    h.navigator.toNamed('/home');
+    const wallet = h.locator.find(Wallet);
+    h.navigator.toNamed('/profile');
+    h.navigator.back();
+    h.flushFrame();
+    expect(h.locator.find(Wallet)).toBe(wallet);
+  });
+});
+
+describe('locator', () => {
+  it('fails a lookup of a type without registration, naming it', () => {
+    expect(() => new ServiceLocator().find(Wallet)).toThrow(
+      new LocatorError('WalletController is not registered: run the binding that registers it first.'),
+    );
+  });
+
+  it('fails a factory that needs itself instead of overflowing the stack', () => {
+    const locator = new ServiceLocator();
+    locator.lazyPut(Wallet, () => locator.find(Wallet));
+    expect(() => locator.find(Wallet)).toThrow(/dependency cycle/);
+  });
+
+  it('logs a failing hook and goes on releasing the others', async () => {
+    const lines: string[] = [];
+    const locator = new ServiceLocator({ log: (l) => lines.push(l) });
+    locator.setScopeSource(() => 1);
+    const closed: string[] = [];
+    locator.put(Wallet, {
+      onClose: () => {
+        throw new Error('boom');
+      },
+    } as unknown as Probe);
+    locator.put(Orders, {
+      onInit: () => Promise.reject(new Error('late')),
+      onClose: () => closed.push('orders'),
+    } as unknown as Probe);
+    locator.markLeaving(1);
+    locator.releaseScope(1);
+    await Promise.resolve();
+    expect(closed).toEqual(['orders']);
+    expect(lines).toContain('WalletController.onClose failed: Error: boom');
+    expect(lines).toContain('OrdersController.onInit failed: Error: late');
+  });
+
+  it('put of a registered type returns the first instance', () => {
+    const locator = new ServiceLocator();
+    const first = { n: 1 };
+    const token = new Token<{ n: number }>('Thing');
+    locator.put(token, first);
+    expect(locator.put(token, { n: 2 })).toBe(first);
+  });
+});

@@ -1,0 +1,340 @@
+import { signal, type ReadonlySignal } from '@preact/signals-core';
+import type { ComponentChildren } from 'preact';
+import type { Navigation, OverlayOptions, SnackbarOptions } from './navigation.ts';
+import type { Locator, ServiceLocator } from './service_locator.ts';
+
+/** Registers in the locator what a route's screens need; runs when the route is pushed. */
+export type Binding = (locator: Locator) => void;
+
+/** What the navigator needs of a route-table entry. */
+export interface RouteDefinition {
+  readonly name: string;
+  readonly binding?: Binding;
+}
+
+export interface PageEntry {
+  readonly kind: 'page';
+  /** Unique for the run; instances created while this entry is on top are tied to it. */
+  readonly key: number;
+  readonly name: string;
+}
+
+export interface OverlayEntry {
+  readonly kind: 'dialog' | 'sheet';
+  readonly key: number;
+  readonly content: () => ComponentChildren;
+  readonly dismissible: boolean;
+}
+
+export type RouteEntry = PageEntry | OverlayEntry;
+
+export interface ShownSnackbar extends SnackbarOptions {
+  readonly id: number;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(route: string) {
+    super(`No route is named "${route}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export interface AppNavigatorOptions {
+  readonly routes: readonly RouteDefinition[];
+  readonly locator: ServiceLocator;
+  /** Runs the callback once the next frame has been drawn; releases wait for it. */
+  readonly afterNextFrame?: (callback: () => void) => void;
+  /** Where route changes go. */
+  readonly log?: (line: string) => void;
+  readonly snackbarDurationMs?: number;
+}
+
+/**
+ * Subscribes to the platform's hardware back key (its `AppLifecycle.onBackButton`); the callback
+ * returns true as it has handled the press. Returns the unsubscribe.
+ */
+export type BackButtonSource = (callback: () => boolean) => () => void;
+
+const defaultSnackbarMs = 3000;
+
+function defaultAfterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    // rAF runs before the frame is drawn; the timeout lands after it.
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  } else {
+    setTimeout(callback, 0);
+  }
+}
+
+/**
+ * The app's navigator: a signal-held stack of pages, dialogs and bottom sheets, plus one snackbar.
+ * It ties locator instances to the entry on top and releases them after the entry has left.
+ */
+export class AppNavigator implements Navigation {
+  private readonly routes = new Map<string, RouteDefinition>();
+  private readonly locator: ServiceLocator;
+  private readonly afterNextFrame: (callback: () => void) => void;
+  private readonly log: (line: string) => void;
+  private readonly snackbarMs: number;
+  private readonly entries = signal<readonly RouteEntry[]>([]);
+  private readonly shownSnackbar = signal<ShownSnackbar | null>(null);
+  private readonly overlayClosed = new Map<number, () => void>();
+  private readonly backHandlers = new Map<number, Array<() => void>>();
+  private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextKey = 1;
+  /** The entry being pushed while its binding runs, so that its registrations tie to it. */
+  private opening: number | null = null;
+
+  constructor(options: AppNavigatorOptions) {
+    for (const route of options.routes) {
+      if (this.routes.has(route.name)) throw new Error(`Route "${route.name}" is listed twice`);
+      this.routes.set(route.name, route);
+    }
+    this.locator = options.locator;
+    this.afterNextFrame = options.afterNextFrame ?? defaultAfterNextFrame;
+    this.log = options.log ?? (() => {});
+    this.snackbarMs = options.snackbarDurationMs ?? defaultSnackbarMs;
+    this.locator.setScopeSource(() => this.opening ?? this.top()?.key ?? null);
+  }
+
+  /** The navigation stack, bottom first. */
+  get stack(): ReadonlySignal<readonly RouteEntry[]> {
+    return this.entries;
+  }
+
+  get snackbar(): ReadonlySignal<ShownSnackbar | null> {
+    return this.shownSnackbar;
+  }
+
+  get currentRoute(): string {
+    const stack = this.entries.value;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const entry = stack[i];
+      if (entry?.kind === 'page') return entry.name;
+    }
+    return '';
+  }
+
+  get canGoBack(): boolean {
+    return this.entries.value.length > 1;
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.shownSnackbar.value !== null;
+  }
+
+  toNamed(route: string): void {
+    const definition = this.definition(route);
+    if (this.currentRoute === route) return;
+    this.change(definition, []);
+    this.log(`GOING TO ROUTE ${route}`);
+  }
+
+  offNamed(route: string): void {
+    const definition = this.definition(route);
+    const top = this.top();
+    this.change(definition, top ? [top] : []);
+    this.log(`REPLACE ROUTE ${top ? this.describe(top) : '(none)'} with ${route}`);
+  }
+
+  offAllNamed(route: string): void {
+    const definition = this.definition(route);
+    this.change(definition, this.entries.value);
+    this.log(`REPLACE ALL with ${route}`);
+  }
+
+  back(): void {
+    if (this.isSnackbarOpen) {
+      this.closeSnackbar();
+      return;
+    }
+    const stack = this.entries.value;
+    const top = stack[stack.length - 1];
+    if (!top || stack.length < 2) return;
+    this.remove(top);
+  }
+
+  /**
+   * The hardware key and the browser's back: a page's handler first, then `back()`. A dialog or
+   * sheet that is not dismissible stays; a showing snackbar still closes.
+   */
+  systemBack(): void {
+    const top = this.top();
+    if (top?.kind === 'page') {
+      const handler = this.backHandlers.get(top.key)?.at(-1);
+      if (handler) {
+        handler();
+        return;
+      }
+    } else if (top && !top.dismissible && !this.isSnackbarOpen) {
+      return;
+    }
+    this.back();
+  }
+
+  showDialog(content: () => ComponentChildren, options: OverlayOptions = {}): Promise<void> {
+    return this.openOverlay('dialog', content, options);
+  }
+
+  showBottomSheet(content: () => ComponentChildren, options: OverlayOptions = {}): Promise<void> {
+    return this.openOverlay('sheet', content, options);
+  }
+
+  closeOverlay(id: number): void {
+    const entry = this.entries.value.find((e) => e.key === id);
+    // Already closed (a second tap, or back got there first): nothing more to close.
+    if (!entry || entry.kind === 'page') return;
+    this.remove(entry);
+  }
+
+  /** A tap on the barrier behind the dialog or sheet `id`. */
+  barrierTap(id: number): void {
+    const entry = this.entries.value.find((e) => e.key === id);
+    if (entry && entry.kind !== 'page' && entry.dismissible) this.remove(entry);
+  }
+
+  showSnackbar(options: SnackbarOptions): void {
+    clearTimeout(this.snackbarTimer);
+    // The newest message replaces the one showing rather than queueing behind it.
+    const shown: ShownSnackbar = { ...options, id: this.nextKey++ };
+    this.shownSnackbar.value = shown;
+    this.snackbarTimer = setTimeout(() => {
+      if (this.shownSnackbar.value?.id === shown.id) this.shownSnackbar.value = null;
+    }, options.durationMs ?? this.snackbarMs);
+  }
+
+  closeSnackbar(): void {
+    clearTimeout(this.snackbarTimer);
+    this.snackbarTimer = undefined;
+    this.shownSnackbar.value = null;
+  }
+
+  interceptBack(handler: () => void): () => void {
+    const stack = this.entries.value;
+    const page = [...stack].reverse().find((e) => e.kind === 'page');
+    return page ? this.interceptBackFor(page.key, handler) : () => {};
+  }
+
+  /** As `interceptBack`, for the page entry `key` (the page hook knows its own entry). */
+  interceptBackFor(key: number, handler: () => void): () => void {
+    let handlers = this.backHandlers.get(key);
+    if (!handlers) this.backHandlers.set(key, (handlers = []));
+    handlers.push(handler);
+    return () => {
+      const list = this.backHandlers.get(key);
+      const at = list?.lastIndexOf(handler) ?? -1;
+      if (list && at >= 0) list.splice(at, 1);
+    };
+  }
+
+  /**
+   * Sends the hardware back key and the browser's back to `systemBack()`. The browser gets one
+   * guard history entry that is put back after each back, so the app decides what back does.
+   * Returns the detach.
+   */
+  attachSystemBack(sources: {
+    readonly onBackButton?: BackButtonSource;
+    readonly window?: Window;
+  }): () => void {
+    const detach: Array<() => void> = [];
+    if (sources.onBackButton) {
+      detach.push(
+        sources.onBackButton(() => {
+          this.systemBack();
+          return true;
+        }),
+      );
+    }
+    const w = sources.window;
+    if (w) {
+      const guard = { appBackGuard: true };
+      const isGuard = (state: unknown) =>
+        typeof state === 'object' &&
+        state !== null &&
+        (state as { appBackGuard?: unknown }).appBackGuard === true;
+      // A reload keeps the guard entry; adding another would make the first back do nothing.
+      if (!isGuard(w.history.state)) w.history.pushState(guard, '');
+      const onPopState = () => {
+        w.history.pushState(guard, '');
+        this.systemBack();
+      };
+      w.addEventListener('popstate', onPopState);
+      detach.push(() => w.removeEventListener('popstate', onPopState));
+    }
+    return () => detach.forEach((d) => d());
+  }
+
+  private top(): RouteEntry | undefined {
+    const stack = this.entries.value;
+    return stack[stack.length - 1];
+  }
+
+  private definition(route: string): RouteDefinition {
+    const definition = this.routes.get(route);
+    if (!definition) throw new UnknownRouteError(route);
+    return definition;
+  }
+
+  private describe(entry: RouteEntry): string {
+    return entry.kind === 'page' ? entry.name : `${entry.kind.toUpperCase()} ${entry.key}`;
+  }
+
+  /** Pushes `definition` after taking `removed` off the stack; its binding runs first. */
+  private change(definition: RouteDefinition, removed: readonly RouteEntry[]): void {
+    const entry: PageEntry = { kind: 'page', key: this.nextKey++, name: definition.name };
+    // Marked before the binding runs, so that its registrations may take the leaving ones' place.
+    for (const r of removed) this.locator.markLeaving(r.key);
+    if (definition.binding) {
+      this.opening = entry.key;
+      try {
+        definition.binding(this.locator);
+      } catch (error) {
+        for (const r of removed) this.locator.cancelLeaving(r.key);
+        this.locator.releaseScope(entry.key);
+        throw error;
+      } finally {
+        this.opening = null;
+      }
+    }
+    const gone = new Set(removed.map((r) => r.key));
+    this.entries.value = [...this.entries.value.filter((e) => !gone.has(e.key)), entry];
+    this.retire(removed);
+  }
+
+  private openOverlay(
+    kind: OverlayEntry['kind'],
+    content: () => ComponentChildren,
+    options: OverlayOptions,
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const entry: OverlayEntry = {
+        kind,
+        key: this.nextKey++,
+        content,
+        dismissible: options.dismissible ?? true,
+      };
+      this.overlayClosed.set(entry.key, resolve);
+      this.entries.value = [...this.entries.value, entry];
+      this.log(`OPEN ${this.describe(entry)}`);
+    });
+  }
+
+  private remove(entry: RouteEntry): void {
+    this.locator.markLeaving(entry.key);
+    this.entries.value = this.entries.value.filter((e) => e.key !== entry.key);
+    this.log(`CLOSE ${this.describe(entry)}`);
+    this.retire([entry]);
+  }
+
+  private retire(removed: readonly RouteEntry[]): void {
+    if (removed.length === 0) return;
+    for (const entry of removed) {
+      this.backHandlers.delete(entry.key);
+      this.overlayClosed.get(entry.key)?.();
+      this.overlayClosed.delete(entry.key);
+    }
+    this.afterNextFrame(() => {
+      for (const entry of removed) this.locator.releaseScope(entry.key);
+    });
+  }
+}

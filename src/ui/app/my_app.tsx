@@ -1,0 +1,158 @@
+import { useSignalEffect } from '@preact/signals';
+import type { ComponentType } from 'preact';
+import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import type { AppNavigator, RouteEntry } from '../../shared/routes/app_navigator.ts';
+import type { AppPage } from '../../shared/routes/app_pages.ts';
+import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts';
+import type { Locator } from '../../shared/routes/service_locator.ts';
+import { tr } from '../../shared/translations/translator.ts';
+import { coveredPages, nextLayers, type RouteLayer } from './route_layers.ts';
+import './my_app.css';
+
+/** How long a route fades in or out; the stylesheet uses the same time. */
+export const routeFadeMs = 300;
+
+export interface MyAppProps {
+  readonly navigator: AppNavigator;
+  readonly locator: Locator;
+  readonly pages: readonly AppPage[];
+  /** Applies the system bar style; runs at every build of the app, as the language changes. */
+  readonly applySystemBars?: () => void;
+}
+
+/** The root of the interface: the navigator's stack, drawn with fades, and the snackbar. */
+export function MyApp({ navigator, locator, pages, applySystemBars }: MyAppProps) {
+  useSignalEffect(() => {
+    // Reading the translation subscribes to the language, so the title follows a switch.
+    document.title = tr('app_name');
+    applySystemBars?.();
+  });
+  const pageOf = useMemo(() => new Map(pages.map((p) => [p.name, p.page])), [pages]);
+  return (
+    <LocatorContext.Provider value={locator}>
+      <div class="route-stack">
+        <RouteStack navigator={navigator} pageOf={pageOf} />
+        <SnackbarView navigator={navigator} />
+      </div>
+    </LocatorContext.Provider>
+  );
+}
+
+function RouteStack({
+  navigator,
+  pageOf,
+}: {
+  navigator: AppNavigator;
+  pageOf: ReadonlyMap<string, ComponentType>;
+}) {
+  const stack = navigator.stack.value;
+  const layers = useRef<RouteLayer[] | null>(null);
+  const drawnStack = useRef<readonly RouteEntry[] | null>(null);
+  const fadeTimers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  if (drawnStack.current !== stack) {
+    // The first stack is drawn as it is; later entries fade in.
+    layers.current = nextLayers(layers.current ?? [], stack, layers.current !== null);
+    drawnStack.current = stack;
+  }
+  const drawn = layers.current ?? [];
+
+  useEffect(() => {
+    const timers = fadeTimers.current;
+    for (const layer of drawn) {
+      const key = layer.entry.key;
+      if (!layer.leaving || timers.has(key)) continue;
+      timers.set(
+        key,
+        setTimeout(() => {
+          timers.delete(key);
+          layers.current = (layers.current ?? []).filter((l) => l.entry.key !== key);
+          redraw(0);
+        }, routeFadeMs),
+      );
+    }
+  });
+  useEffect(() => {
+    const timers = fadeTimers.current;
+    return () => timers.forEach((t) => clearTimeout(t));
+  }, []);
+
+  const covered = coveredPages(drawn);
+  const topKey = stack.at(-1)?.key;
+  return (
+    <>
+      {drawn.map((layer, index) => {
+        const { entry } = layer;
+        const classes = [
+          'route',
+          `route-${entry.kind}`,
+          layer.entering && 'route-enter',
+          layer.leaving && 'route-leaving',
+          covered.has(entry.key) && 'route-covered',
+        ];
+        // Only the top entry takes input: dialogs and sheets are modal.
+        const inert = layer.leaving || entry.key !== topKey;
+        return (
+          <div
+            key={entry.key}
+            class={classes.filter(Boolean).join(' ')}
+            style={{ zIndex: index + 1 }}
+            inert={inert}
+            aria-hidden={inert ? 'true' : undefined}
+            data-route={entry.kind === 'page' ? entry.name : entry.kind}
+          >
+            <RouteEntryContext.Provider value={entry}>
+              <EntryView entry={entry} navigator={navigator} pageOf={pageOf} />
+            </RouteEntryContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}
+
+function EntryView({
+  entry,
+  navigator,
+  pageOf,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  pageOf: ReadonlyMap<string, ComponentType>;
+}) {
+  if (entry.kind === 'page') {
+    const Page = pageOf.get(entry.name);
+    return Page ? <Page /> : null;
+  }
+  return (
+    <>
+      <div class="route-barrier" onClick={() => navigator.barrierTap(entry.key)} />
+      {/* A dialog's content names its own role (dialog or alertdialog); a sheet's does not. */}
+      <div
+        class={`route-${entry.kind}-body`}
+        role={entry.kind === 'sheet' ? 'dialog' : undefined}
+        aria-modal={entry.kind === 'sheet' ? 'true' : undefined}
+      >
+        {entry.content()}
+      </div>
+    </>
+  );
+}
+
+function SnackbarView({ navigator }: { navigator: AppNavigator }) {
+  const shown = navigator.snackbar.value;
+  if (!shown) return null;
+  return (
+    <div
+      key={shown.id}
+      class={`app-snackbar app-snackbar-${shown.position ?? 'bottom'}`}
+      role="status"
+      aria-live="polite"
+      onClick={() => navigator.closeSnackbar()}
+    >
+      <p class="app-snackbar-title">{shown.title}</p>
+      <p class="app-snackbar-message">{shown.message}</p>
+    </div>
+  );
+}

@@ -1,0 +1,593 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { parseJson, type JsonObject } from '../../core/json/json.ts';
+import { SignUpResponse, User, VerifyResponse } from '../../core/models/account_models.ts';
+import { BasicResponse } from '../../core/models/basic_models.ts';
+import { countries } from '../../core/models/common_models.ts';
+import { NoInternetConnection, RequestTimeout } from '../../core/services/api/network_exceptions.ts';
+import { AccessTokenStore } from '../../core/services/api/access_token_store.ts';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform.ts';
+import { AppNavigator } from '../../shared/routes/app_navigator.ts';
+import { ServiceLocator } from '../../shared/routes/service_locator.ts';
+import { hashAccessToken } from './access_token.ts';
+import { AuthController, type AuthRequests, type PhotoRequests } from './auth_controller.ts';
+import { authKeyKey, createSessionSecrets } from './session_secrets.ts';
+
+const salt = 'S4ltS4ltS4ltS4ltS4ltS4ltS4ltS4ltS4ltS4ltS4ltS';
+
+function read<T>(kind: { fromJson(json: unknown): T }, text: string): T {
+  return kind.fromJson(parseJson(text));
+}
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+/** A scripted service: each operation answers what the test set, and every call is recorded. */
+class ScriptedAuth implements AuthRequests {
+  readonly calls: Array<{ op: string; body?: JsonObject; photo?: File | null }> = [];
+  signupAnswer: () => Promise<SignUpResponse> = () => Promise.resolve(read(SignUpResponse, '{"flag":143}'));
+  verifyAnswer: () => Promise<VerifyResponse> = () => Promise.resolve(read(VerifyResponse, '{"flag":407}'));
+  loginAnswer: () => Promise<VerifyResponse> = () => Promise.resolve(read(VerifyResponse, '{"flag":407}'));
+  reloadAnswer: () => Promise<User> = () => never();
+  logoutAnswer: () => Promise<BasicResponse> = () => Promise.resolve(read(BasicResponse, '{"flag":409}'));
+  updateAnswer: () => Promise<User> = () =>
+    Promise.resolve(read(User, '{"flag":416,"user_name":"Abebe Kebede"}'));
+  deviceToken: () => Promise<string | null> = () => Promise.resolve('push-token-1');
+
+  signup(body: JsonObject) {
+    this.calls.push({ op: 'signup', body });
+    return this.signupAnswer();
+  }
+  verifyOtp(body: JsonObject) {
+    this.calls.push({ op: 'verifyOtp', body });
+    return this.verifyAnswer();
+  }
+  loginUsingToken(body: JsonObject) {
+    this.calls.push({ op: 'loginUsingToken', body });
+    return this.loginAnswer();
+  }
+  reloadProfile() {
+    this.calls.push({ op: 'reloadProfile' });
+    return this.reloadAnswer();
+  }
+  logoutUser() {
+    this.calls.push({ op: 'logoutUser' });
+    return this.logoutAnswer();
+  }
+  updateUser(photo: File | null, body: JsonObject) {
+    this.calls.push({ op: 'updateUser', body, photo });
+    return this.updateAnswer();
+  }
+  getDeviceToken() {
+    return this.deviceToken();
+  }
+  ops(): string[] {
+    return this.calls.map((c) => c.op);
+  }
+}
+
+interface Harness {
+  auth: AuthController;
+  api: ScriptedAuth;
+  photos: {
+    getMedia: Mock<PhotoRequests['getMedia']>;
+    getCroppedImage: Mock<PhotoRequests['getCroppedImage']>;
+  };
+  platform: FakePlatform;
+  navigator: AppNavigator;
+  toasts: string[];
+  retries: Array<{ name: string; callback: () => void }>;
+  languages: string[];
+  positionRequests: () => number;
+  smsSignature: { value: () => Promise<string | null> };
+  /** The country the geocoder finds at the position. */
+  place: { isoCode: string | null };
+}
+
+function setUp(): Harness {
+  const platform = createFakePlatform('android');
+  const locator = new ServiceLocator();
+  const navigator = new AppNavigator({
+    routes: ['/', '/language', '/auth', '/verify', '/setProfile', '/setPasscode', '/home'].map((name) => ({
+      name,
+    })),
+    locator,
+    afterNextFrame: (callback) => callback(),
+  });
+  navigator.toNamed('/');
+  const api = new ScriptedAuth();
+  const photos = {
+    getMedia: vi.fn<PhotoRequests['getMedia']>(),
+    getCroppedImage: vi.fn<PhotoRequests['getCroppedImage']>(),
+  };
+  const toasts: string[] = [];
+  const retries: Harness['retries'] = [];
+  const languages: string[] = [];
+  let positionRequests = 0;
+  const smsSignature = { value: (): Promise<string | null> => Promise.resolve('sig') };
+  const place = { isoCode: 'ET' as string | null };
+  const auth = new AuthController(api, photos, {
+    navigation: navigator,
+    store: platform.keyValueStore,
+    secrets: createSessionSecrets(new AccessTokenStore(platform.secureStore), platform.secureStore),
+    currentPosition: () => {
+      positionRequests++;
+      return Promise.resolve({ latitude: 8.9806, longitude: 38.7578 });
+    },
+    countryAt: () => Promise.resolve(place.isoCode),
+    deviceInfo: () => Promise.resolve({ id: 'dev-1', version: '14', model: 'Pixel', name: 'Pixel' }),
+    smsCode: { appSignature: () => smsSignature.value(), receiveCode: () => Promise.resolve(null) },
+    retryOnReconnect: (name, callback) => retries.push({ name, callback }),
+    toast: (message) => toasts.push(message),
+    translate: (key) => `tr(${key})`,
+    setLanguage: (code) => languages.push(code),
+    accessTokenSalt: salt,
+    clientId: 'SIMULATORCLIENT1',
+    isAndroid: true,
+    log: () => {},
+    gatherTimeoutMs: 3000,
+  });
+  auth.onInit();
+  return {
+    auth,
+    api,
+    photos,
+    platform,
+    navigator,
+    toasts,
+    retries,
+    languages,
+    positionRequests: () => positionRequests,
+    smsSignature,
+    place,
+  };
+}
+
+/** Lets timers and pending promises (the digest included) run until `check` holds. */
+async function until(check: () => void): Promise<void> {
+  await vi.waitFor(check, { timeout: 2000, interval: 5 });
+}
+
+/** Runs the start-up decision to its end; the navigation lands a turn later. */
+async function decide(h: Harness): Promise<void> {
+  const done = h.auth.determineNextRoute();
+  await vi.advanceTimersByTimeAsync(500);
+  await done;
+  await vi.advanceTimersByTimeAsync(1);
+}
+
+function storedUser(json: object): string {
+  return JSON.stringify(json);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the first route', () => {
+  const twoWords = storedUser({ user_name: 'Abebe Kebede', phone_no: '+251911223344' });
+  const loginWithUser = `{"flag":407,"user_data":{"user_name":"Abebe Kebede","auth_key":"key-2"},"locale":"am"}`;
+
+  it.each<{
+    why: string;
+    stored: Record<string, string | boolean>;
+    token: boolean;
+    login: string | null;
+    route: string;
+  }>([
+    { why: 'first start ever', stored: {}, token: false, login: null, route: '/language' },
+    { why: 'signed out before', stored: { isFirstTime: false }, token: false, login: null, route: '/auth' },
+    { why: 'a full name', stored: { user: twoWords }, token: true, login: '{"flag":407}', route: '/home' },
+    {
+      why: 'a one-word name',
+      stored: { user: storedUser({ user_name: 'Abebe' }) },
+      token: true,
+      login: '{"flag":407}',
+      route: '/setProfile',
+    },
+    {
+      why: 'a name ending in a blank counts as having one',
+      stored: { user: storedUser({ user_name: 'Abebe ' }) },
+      token: true,
+      login: '{"flag":407}',
+      route: '/home',
+    },
+    {
+      why: 'verified but never set up: restored, then asked for the profile',
+      stored: { user: storedUser({ user_name: '' }) },
+      token: true,
+      login: '{"flag":407}',
+      route: '/setProfile',
+    },
+    {
+      // The route follows the stored user, not the answer's, which lands after the decision.
+      why: 'the decision uses the stored user',
+      stored: { user: storedUser({ user_name: 'Abebe' }) },
+      token: true,
+      login: loginWithUser,
+      route: '/setProfile',
+    },
+    {
+      why: 'a user without a token signs in again',
+      stored: { user: twoWords },
+      token: false,
+      login: null,
+      route: '/auth',
+    },
+    {
+      why: 'an unreadable stored user',
+      stored: { user: '{"user_name":5}' },
+      token: true,
+      login: null,
+      route: '/auth',
+    },
+    {
+      why: 'an expired token',
+      stored: { user: twoWords },
+      token: true,
+      login: '{"flag":101}',
+      route: '/auth',
+    },
+  ])('$why: $route', async ({ stored, token, login, route }) => {
+    const h = setUp();
+    for (const [key, value] of Object.entries(stored)) await h.platform.keyValueStore.write(key, value);
+    if (token) await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    if (login) h.api.loginAnswer = () => Promise.resolve(read(VerifyResponse, login));
+    await decide(h);
+    expect(h.navigator.currentRoute).toBe(route);
+    expect(h.api.ops().includes('loginUsingToken')).toBe(login !== null);
+  });
+
+  it('stores the restored session again, with the token rewritten from the new key and no key in the store', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    h.api.loginAnswer = () => Promise.resolve(read(VerifyResponse, loginWithUser));
+    await decide(h);
+    const expected = await hashAccessToken('key-2', salt);
+    await until(() => expect(h.platform.secureStore.entries.get('accessToken')).toBe(expected));
+    expect(h.platform.secureStore.entries.get(authKeyKey)).toBe('key-2');
+    const user = h.platform.keyValueStore.readText('user') ?? '';
+    expect(user).toContain('"user_name":"Abebe Kebede"');
+    expect(user).not.toContain('key-2');
+    expect(h.platform.keyValueStore.read('accessToken')).toBeNull();
+    expect(h.api.calls[0]?.body).toEqual({ device_token: 'push-token-1' });
+    expect(h.languages).toEqual(['am']);
+    expect(h.platform.keyValueStore.readText('locale')).toBe('am');
+    expect(h.auth.user.userName).toBe('Abebe Kebede');
+  });
+
+  it('ends an expired session: the message, and neither user nor token left behind', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    h.api.loginAnswer = () => Promise.resolve(read(VerifyResponse, '{"flag":101}'));
+    await decide(h);
+    expect(h.navigator.snackbar.value).toMatchObject({ title: '', message: 'tr(token_expired)' });
+    expect(h.platform.keyValueStore.has('user')).toBe(false);
+    expect(h.platform.secureStore.entries.has('accessToken')).toBe(false);
+    expect(h.auth.user.userName).toBe('');
+  });
+
+  it('applies English and the default call-centre number when the answer names none', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    await decide(h);
+    expect(h.languages).toEqual(['en']);
+    expect(h.auth.callCenterNumber).toBe('6055');
+    expect(h.auth.cancelReasons).toEqual([]);
+  });
+
+  it('fills the position, the device facts and the country before it decides', async () => {
+    const h = setUp();
+    h.place.isoCode = 'KE';
+    await decide(h);
+    expect(h.auth.currentLocation).toEqual({ latitude: 8.9806, longitude: 38.7578 });
+    expect(h.platform.keyValueStore.readNumber('latitude')).toBe(8.9806);
+    expect(h.auth.deviceInfo.id).toBe('dev-1');
+    expect(h.auth.otpSignatureToken).toBe('sig');
+    expect(h.auth.country).toBe(countries[1]);
+  });
+
+  it('joins a decision already running instead of starting a second one', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    const first = h.auth.determineNextRoute();
+    await vi.advanceTimersByTimeAsync(200);
+    const second = h.auth.determineNextRoute();
+    expect(second).toBe(first);
+    await vi.advanceTimersByTimeAsync(400);
+    await first;
+    expect(h.positionRequests()).toBe(1);
+    expect(h.api.ops().filter((op) => op === 'loginUsingToken')).toHaveLength(1);
+  });
+
+  it('routes a user loaded by an earlier decision directly, without a second token login', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    h.api.loginAnswer = () => Promise.reject(new NoInternetConnection());
+    await decide(h);
+    expect(h.navigator.currentRoute).toBe('/');
+    // Back from the background while the splash still shows.
+    await decide(h);
+    expect(h.navigator.currentRoute).toBe('/home');
+    expect(h.api.ops().filter((op) => op === 'loginUsingToken')).toHaveLength(1);
+  });
+
+  it('does not hang on a push token or SMS signature that never comes or fails', async () => {
+    const h = setUp();
+    h.api.deviceToken = () => never();
+    h.smsSignature.value = () => Promise.reject(new Error('no SMS retriever'));
+    const done = h.auth.determineNextRoute();
+    await vi.advanceTimersByTimeAsync(500 + 3000 + 1);
+    await done;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.navigator.currentRoute).toBe('/language');
+    expect(h.auth.deviceToken).toBeNull();
+    expect(h.auth.otpSignatureToken).toBeNull();
+  });
+
+  it('without a connection shows one toast and restores once more at the next connection', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    h.api.loginAnswer = () => Promise.reject(new NoInternetConnection());
+    await decide(h);
+    expect(h.toasts).toEqual(['error_connection']);
+    expect(h.retries.map((r) => r.name)).toEqual(['getUser']);
+    expect(h.navigator.currentRoute).toBe('/');
+
+    h.api.loginAnswer = () => Promise.resolve(read(VerifyResponse, '{"flag":407}'));
+    h.retries[0]?.callback();
+    await until(() => expect(h.navigator.currentRoute).toBe('/home'));
+  });
+
+  it('shows other login failures and refusals as toasts and stays on the splash', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    h.api.loginAnswer = () => Promise.reject(new RequestTimeout());
+    await decide(h);
+    h.api.loginAnswer = () => Promise.resolve(read(VerifyResponse, '{"flag":1,"message":"Blocked"}'));
+    await h.auth._getUser();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.toasts).toEqual(['NetworkExceptions.requestTimeout()', 'Blocked']);
+    expect(h.retries).toEqual([]);
+    expect(h.navigator.currentRoute).toBe('/');
+  });
+
+  it('takes the reloaded profile as the user when it answers first, without storing it', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', storedUser({ user_name: 'Abebe' }));
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    let answerLogin: (answer: VerifyResponse) => void = () => {};
+    h.api.loginAnswer = () => new Promise((resolve) => (answerLogin = resolve));
+    h.api.reloadAnswer = () => Promise.resolve(read(User, '{"flag":416,"user_name":"Abebe Kebede"}'));
+    const done = decide(h);
+    await vi.advanceTimersByTimeAsync(600);
+    answerLogin(read(VerifyResponse, '{"flag":407}'));
+    await done;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.navigator.currentRoute).toBe('/home');
+    expect(h.platform.keyValueStore.readText('user')).toBe(storedUser({ user_name: 'Abebe' }));
+  });
+});
+
+/** A passenger on the sign-in screen, with the start-up decision done. */
+async function onSignIn(): Promise<Harness> {
+  const h = setUp();
+  await h.platform.keyValueStore.write('isFirstTime', false);
+  await decide(h);
+  h.auth.phone = '911223344';
+  return h;
+}
+
+describe('the code request', () => {
+  it('opens the verification screen once; a resend from there opens nothing', async () => {
+    const h = await onSignIn();
+    await h.auth.signup();
+    expect(h.navigator.currentRoute).toBe('/verify');
+    expect(h.api.calls.at(-1)?.body).toMatchObject({
+      phone_no: '+251911223344',
+      device_token: 'push-token-1',
+    });
+    const depth = h.navigator.stack.value.length;
+    await h.auth.resendCode();
+    expect(h.navigator.stack.value.length).toBe(depth);
+    expect(h.api.ops().filter((op) => op === 'signup')).toHaveLength(2);
+    expect(h.auth.resendCounter).toBe(30);
+  });
+
+  it('shows the refusal and stays', async () => {
+    const h = await onSignIn();
+    h.api.signupAnswer = () =>
+      Promise.resolve(read(SignUpResponse, '{"flag":144,"message":"Too many requests"}'));
+    await h.auth.signin();
+    expect(h.toasts).toEqual(['Too many requests']);
+    expect(h.auth.status.name).toBe('error');
+    expect(h.navigator.currentRoute).toBe('/auth');
+  });
+
+  it('only ends the busy state on a failed request', async () => {
+    const h = await onSignIn();
+    h.api.signupAnswer = () => Promise.reject(new NoInternetConnection());
+    const sent = h.auth.signup();
+    expect(h.auth.status.name).toBe('loading');
+    await sent;
+    expect(h.auth.status.name).toBe('error');
+    expect(h.toasts).toEqual([]);
+  });
+
+  it('forgets the code typed for the previous request', async () => {
+    const h = await onSignIn();
+    h.auth.otpCode = '4321';
+    const before = h.auth.codeRequests;
+    await h.auth.resendCode();
+    expect(h.auth.otpCode).toBe('');
+    expect(h.auth.codeRequests).toBe(before + 1);
+  });
+});
+
+describe('the resend countdown', () => {
+  it('counts down from 30 to 0 a second at a time, then stops', async () => {
+    const h = await onSignIn();
+    h.auth.startTimer();
+    expect(h.auth.resendCounter).toBe(30);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.auth.resendCounter).toBe(29);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(h.auth.resendCounter).toBe(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.auth.resendCounter).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts again from 30 and replaces a countdown still running', async () => {
+    const h = await onSignIn();
+    h.auth.startTimer();
+    await vi.advanceTimersByTimeAsync(10_000);
+    h.auth.startTimer();
+    expect(h.auth.resendCounter).toBe(30);
+    // Two intervals would take two seconds off per tick.
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(h.auth.resendCounter).toBe(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.auth.resendCounter).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the verification', () => {
+  it('stores a new session with its secrets in the secure store and routes by the name', async () => {
+    const h = await onSignIn();
+    h.api.verifyAnswer = () =>
+      Promise.resolve(
+        read(
+          VerifyResponse,
+          '{"flag":407,"user_data":{"user_name":"Abebe Kebede","auth_key":"key-1"},"cancelReasons":["late"]}',
+        ),
+      );
+    await h.auth.verify('1234');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.api.calls.at(-1)?.body?.login_otp).toBe('1234');
+    expect(h.navigator.currentRoute).toBe('/home');
+    expect(h.platform.secureStore.entries.get('accessToken')).toBe(await hashAccessToken('key-1', salt));
+    expect(h.platform.keyValueStore.readText('user')).not.toContain('auth_key');
+    expect(h.auth.cancelReasons).toEqual(['late']);
+  });
+
+  it('routes a first sign-in without user data to the profile set-up', async () => {
+    const h = await onSignIn();
+    await h.auth.verify('1234');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.navigator.currentRoute).toBe('/setProfile');
+    expect(h.platform.keyValueStore.has('user')).toBe(false);
+  });
+
+  it('shows the refusal of a wrong code and keeps the passenger where they are', async () => {
+    const h = await onSignIn();
+    await h.auth.signup();
+    h.api.verifyAnswer = () =>
+      Promise.resolve(read(VerifyResponse, '{"flag":408,"error":"Wrong code","message":"m"}'));
+    await h.auth.verify('9999');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.toasts).toEqual(['Wrong code']);
+    expect(h.auth.status.name).toBe('error');
+    expect(h.navigator.currentRoute).toBe('/verify');
+    expect(h.auth.phone).toBe('911223344');
+  });
+});
+
+describe('the profile set-up', () => {
+  it('sends the photo with the profile, stores the answer and opens home over the set-up', async () => {
+    const h = await onSignIn();
+    const photo = new File(['jpeg'], 'me.jpg', { type: 'image/jpeg' });
+    h.photos.getMedia.mockResolvedValue(new File(['raw'], 'raw.jpg'));
+    h.photos.getCroppedImage.mockResolvedValue(photo);
+    await h.auth.getImage('gallery');
+    h.auth.updatedUserName = 'Abebe Kebede';
+    h.auth.gender = 2;
+    await h.auth.setProfile();
+    const call = h.api.calls.at(-1);
+    expect(call?.photo).toBe(photo);
+    expect(call?.body).toEqual({ updated_user_name: 'Abebe Kebede', gender: 2n });
+    expect(h.navigator.currentRoute).toBe('/home');
+    expect(h.platform.keyValueStore.readText('user')).toContain('Abebe Kebede');
+    expect(h.auth.user.userName).toBe('Abebe Kebede');
+  });
+
+  it('shows the refusal and keeps what was typed', async () => {
+    const h = await onSignIn();
+    h.api.updateAnswer = () => Promise.resolve(read(User, '{"flag":1,"user_name":"","erorr":"Name taken"}'));
+    h.auth.updatedUserName = 'Abebe Kebede';
+    await h.auth.setProfile();
+    expect(h.toasts).toEqual(['Name taken']);
+    expect(h.auth.updatedUserName).toBe('Abebe Kebede');
+    expect(h.navigator.currentRoute).toBe('/auth');
+  });
+
+  it.each<[string, PhotoRequests['getMedia'], PhotoRequests['getCroppedImage'] | null]>([
+    ['the picker is cancelled', () => Promise.reject(new Error('media is null')), null],
+    [
+      'the cropper is cancelled',
+      () => Promise.resolve(new File(['raw'], 'raw.jpg')),
+      () => Promise.resolve(null),
+    ],
+    [
+      'the cropper fails',
+      () => Promise.resolve(new File(['raw'], 'raw.jpg')),
+      () => Promise.reject(new Error('x')),
+    ],
+  ])('keeps the photo when %s', async (_why, media, cropped) => {
+    const h = await onSignIn();
+    const kept = new File(['kept'], 'kept.jpg');
+    h.auth.profileImage = kept;
+    h.photos.getMedia.mockImplementation(media);
+    if (cropped) h.photos.getCroppedImage.mockImplementation(cropped);
+    await h.auth.getImage('camera');
+    expect(h.auth.profileImage).toBe(kept);
+  });
+});
+
+describe('logout', () => {
+  async function signedIn(): Promise<Harness> {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', storedUser({ user_name: 'Abebe Kebede' }));
+    await h.platform.keyValueStore.write('locale', 'am');
+    await h.platform.keyValueStore.write('showRideNotifications', false);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    await h.platform.secureStore.set(authKeyKey, 'key-1');
+    await decide(h);
+    return h;
+  }
+
+  it('erases the session everywhere but remembers that this is no first start', async () => {
+    const h = await signedIn();
+    await h.auth.logout();
+    expect(h.navigator.currentRoute).toBe('/auth');
+    for (const key of ['user', 'locale', 'showRideNotifications'])
+      expect(h.platform.keyValueStore.has(key)).toBe(false);
+    expect(h.platform.keyValueStore.readBool('isFirstTime')).toBe(false);
+    expect([...h.platform.secureStore.entries.keys()]).toEqual([]);
+    expect(h.auth.user.userName).toBe('');
+  });
+
+  it('keeps the passenger signed in when the sign-out is refused or fails', async () => {
+    const h = await signedIn();
+    h.api.logoutAnswer = () => Promise.resolve(read(BasicResponse, '{"flag":1,"log":"busy"}'));
+    await h.auth.logout();
+    h.api.logoutAnswer = () => Promise.reject(new NoInternetConnection());
+    await h.auth.logout();
+    expect(h.toasts).toEqual(['busy']);
+    expect(h.navigator.currentRoute).toBe('/home');
+    expect(h.platform.keyValueStore.has('user')).toBe(true);
+    expect(h.auth.user.userName).toBe('Abebe Kebede');
+  });
+});

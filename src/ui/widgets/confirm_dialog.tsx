@@ -1,0 +1,97 @@
+import { useId } from 'preact/hooks';
+import { AppColors } from '../../shared/theme/app_colors.ts';
+import { AppTheme, fontFamily } from '../../shared/theme/app_theme.ts';
+import { tr } from '../../shared/translations/translator.ts';
+import { useCloseSelf } from './self_close.ts';
+
+export interface ConfirmDialogProps {
+  /** Already translated. */
+  readonly title: string;
+  /** Already translated. */
+  readonly message: string;
+  /** Translation key, such as "yes", "ok" or "done". */
+  readonly confirmText: string;
+  /** Translation key, such as "no" or "cancel". */
+  readonly cancelText: string;
+  /** Absent: no confirm button. */
+  readonly onConfirm?: () => void;
+  readonly showCancel: boolean;
+}
+
+const actionStyle = {
+  color: AppColors.accent,
+  fontFamily,
+  fontSize: '16px',
+  fontWeight: 700,
+  letterSpacing: '1px',
+  padding: '8px 12px',
+  borderRadius: '4px',
+  minWidth: '64px',
+};
+
+/**
+ * A yes/no dialog, shown with `showDialog`. Either button closes this dialog itself (even while a
+ * snackbar shows); confirm then calls `onConfirm`.
+ */
+export function ConfirmDialog({
+  title,
+  message,
+  confirmText,
+  cancelText,
+  onConfirm,
+  showCancel,
+}: ConfirmDialogProps) {
+  const close = useCloseSelf();
+  const titleId = useId();
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      class="confirm-dialog"
+      style={{
+        background: AppColors.white,
+        borderRadius: '10px',
+        width: 'min(330px, calc(100vw - 80px))',
+        padding: '24px 24px 8px',
+        boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
+      }}
+    >
+      <h2 id={titleId} style={{ ...AppTheme.subtitleStyle, margin: 0, textAlign: 'center' }}>
+        {title}
+      </h2>
+      <p
+        style={{
+          fontFamily,
+          fontSize: '14px',
+          letterSpacing: '1.2px',
+          color: 'rgba(0, 0, 0, 0.87)',
+          textAlign: 'start',
+          margin: '20px 0 16px',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {message}
+      </p>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', minHeight: '16px' }}>
+        {showCancel && (
+          <button type="button" style={actionStyle} onClick={close}>
+            {tr(cancelText)}
+          </button>
+        )}
+        {onConfirm && (
+          <button
+            type="button"
+            style={actionStyle}
+            onClick={() => {
+              close();
+              onConfirm();
+            }}
+          >
+            {tr(confirmText)}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { isPasswordValid, validateMobile } from './validation.ts';
+
+const translate = (key: string) => `<${key}>`;
+
+describe('validateMobile', () => {
+  it.each([
+    ['', '<error_phone>'],
+    ['911234567', null],
+    ['0911234567', null],
+    ['+9911234567', null],
+    ['123456789012', null],
+    ['12345678', '<invalid_phone>'],
+    ['1234567890123', '<invalid_phone>'],
+    ['0911 234567', '<invalid_phone>'],
+    ['+251911234567', '<invalid_phone>'],
+    ['09112345a7', '<invalid_phone>'],
+  ])('"%s" -> %s', (value, error) => {
+    expect(validateMobile(value, translate)).toBe(error);
+  });
+});
+
+describe('isPasswordValid', () => {
+  it.each([
+    ['a1234', true],
+    ['  a1234  ', true],
+    ['abcde', false],
+    ['ab 123', false],
+    ['a123', false],
+  ])('"%s" -> %s', (value, valid) => {
+    expect(isPasswordValid(value)).toBe(valid);
+  });
+});
