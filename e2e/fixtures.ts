@@ -52,6 +52,10 @@ export const test = base.extend<{ sim: Sim; shot: Shot; consoleErrors: string[] 
     let n = 0;
     await use(async (name: string) => {
       n++;
+      // Route fades run for a few hundred milliseconds; a picture mid-fade shows two screens at once.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      );
       await page.screenshot({ path: `${dir}/${String(n).padStart(2, '0')}-${name}.png` });
     });
   },

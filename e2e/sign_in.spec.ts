@@ -1,0 +1,204 @@
+import { deflateSync } from 'node:zlib';
+import { expect, test, type Page } from './fixtures.ts';
+
+const SIM = 'http://127.0.0.1:8008';
+/** The simulator's passenger with a full profile; any other number signs up anew. */
+const returningNumber = '911223344';
+const newNumber = '912345678';
+
+/** A plain square PNG, enough for the picker and the cropper. */
+function png(size: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0x21, 0x67, 0xa0]))]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+const signUpForm = (page: Page) => route(page, '/auth').locator('[data-page="0"]');
+
+/** First start: the language and introduction screens lead to the sign-in screen. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await route(page, '/language').getByRole('button', { name: 'Continue' }).click();
+  await route(page, '/introduction').getByRole('button', { name: 'Skip' }).click();
+  await expect(signUpForm(page).getByText('Let’s get started!')).toBeVisible();
+}
+
+async function requestCode(page: Page, number: string): Promise<void> {
+  await signUpForm(page).getByLabel('Phone Number').fill(number);
+  await signUpForm(page).getByRole('button', { name: 'Sign up' }).click();
+  await expect(route(page, '/verify').getByText(`+251${number}`)).toBeVisible();
+}
+
+const codeField = (page: Page) => route(page, '/verify').getByLabel(/Verify your/);
+
+async function signInReturning(page: Page): Promise<void> {
+  await openSignIn(page);
+  await requestCode(page, returningNumber);
+  await codeField(page).fill('1234');
+  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
+}
+
+test('a new passenger signs up with a code and a profile and lands on home', async ({ page, sim, shot }) => {
+  await openSignIn(page);
+  await shot('sign-up-form');
+
+  // The button checks the number before anything is sent.
+  await signUpForm(page).getByRole('button', { name: 'Sign up' }).click();
+  await expect(signUpForm(page).getByRole('alert')).toHaveText('Please enter phone number');
+  await shot('empty-number');
+
+  await requestCode(page, newNumber);
+  await shot('verify');
+  const log = await sim.log();
+  const request = log.find((e) => e.path === '/v4/customer/generate_login_otp');
+  expect(request?.body).toMatchObject({
+    phone_no: `+251${newNumber}`,
+    country_code: '+251',
+    country: 'Ethiopia',
+    latitude: '8.9806',
+    longitude: '38.7578',
+    otp_signature_token: '',
+    last_push_time_diff: '-1',
+  });
+
+  await codeField(page).pressSequentially('123');
+  await expect.poll(async () => (await sim.log()).some((e) => e.path === '/v4/customer/verify_otp')).toBe(false);
+  await codeField(page).pressSequentially('4');
+
+  const profile = route(page, '/setProfile');
+  await expect(profile.getByText('Setup your profile')).toBeVisible();
+  // Reached by a replacement of every route: there is nothing to go back to.
+  await expect(profile.locator('.circle-nav')).toHaveCount(0);
+  await profile.getByLabel('Full Name').fill('Abebe');
+  await expect(profile.getByText('Please add full name')).toBeVisible();
+  await profile.getByLabel('Full Name').fill('Abebe Kebede');
+  await profile.getByLabel('Gender').selectOption({ label: 'Female' });
+
+  await profile.getByRole('button', { name: 'Profile Picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(240) });
+  await shot('cropper');
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(profile.locator('.profile-avatar')).toHaveAttribute('data-picture', 'file');
+  await shot('profile-filled');
+
+  await profile.getByRole('button', { name: 'Continue' }).click();
+  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Abebe Kebede');
+  await shot('home');
+
+  const update = (await sim.log()).find((e) => e.path === '/update_user_profile');
+  expect(JSON.stringify(update?.body)).toContain('updated_user_image');
+  expect(update?.body).toMatchObject({ updated_user_name: 'Abebe Kebede', gender: '2' });
+});
+
+test('a reload restores the session without signing in again', async ({ page, sim, shot }) => {
+  await signInReturning(page);
+  await sim.reset();
+  await page.reload();
+  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
+  await shot('restored-home');
+  const paths = (await sim.log()).map((e) => e.path);
+  expect(paths).toContain('/v3/customer/login_using_access_token');
+  expect(paths).not.toContain('/v4/customer/generate_login_otp');
+  // Secrets stay out of the plain storage.
+  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(plain).not.toMatch(/auth_key"\s*:\s*"|[0-9a-f]{64}/);
+});
+
+test('an expired token leads back to the sign-in screen with the message', async ({ page, shot }) => {
+  await signInReturning(page);
+  const expired = await fetch(`${SIM}/__dev/expire-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  expect(expired.ok).toBe(true);
+  await page.reload();
+  await expect(page.getByText('Your session expired, please login again.')).toBeVisible();
+  await expect(signUpForm(page).getByText('Let’s get started!')).toBeVisible();
+  await shot('expired');
+  // Nothing is left to restore: the next start opens the sign-in screen again.
+  await page.reload();
+  await expect(signUpForm(page).getByText('Let’s get started!')).toBeVisible();
+});
+
+test('logout leads back to the sign-in screen', async ({ page, sim, shot }) => {
+  await signInReturning(page);
+  await route(page, '/home').getByRole('button', { name: 'Logout' }).click();
+  await expect(signUpForm(page).getByText('Let’s get started!')).toBeVisible();
+  await shot('after-logout');
+  expect((await sim.log()).map((e) => e.path)).toContain('/logout_user');
+  // No first start any more: no language screen after a reload.
+  await page.reload();
+  await expect(signUpForm(page).getByText('Let’s get started!')).toBeVisible();
+});
+
+test('offline at start: the connection message, then the restore once it is back', async ({
+  page,
+  context,
+  shot,
+  consoleErrors,
+}) => {
+  await signInReturning(page);
+  await page.reload();
+  await context.setOffline(true);
+  await expect(page.getByText('Unable to connect, Please check your connection and try again.')).toBeVisible();
+  await shot('offline');
+  await expect(route(page, '/')).toBeVisible();
+  await context.setOffline(false);
+  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
+  await shot('back-online');
+  // The engine reports each request it could not send; those are this scenario's point.
+  const unexpected = consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e));
+  expect(unexpected).toEqual([]);
+  consoleErrors.length = 0;
+});
+
+test('a wrong code shows the service message and keeps what was entered', async ({ page, shot }) => {
+  await openSignIn(page);
+  await requestCode(page, returningNumber);
+  await codeField(page).fill('9999');
+  await expect(page.getByText('The verification code is not valid')).toBeVisible();
+  await expect(codeField(page)).toHaveValue('9999');
+  await expect(route(page, '/verify').getByText(`+251${returningNumber}`)).toBeVisible();
+  await shot('wrong-code');
+
+  // Back on the sign-in screen the number is still there.
+  await route(page, '/verify').locator('.circle-nav').click();
+  await expect(signUpForm(page).getByLabel('Phone Number')).toHaveValue(returningNumber);
+
+  await signUpForm(page).getByRole('button', { name: 'Sign up' }).click();
+  await expect(codeField(page)).toHaveValue('');
+  await codeField(page).fill('1234');
+  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
+});
