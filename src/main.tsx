@@ -60,6 +60,7 @@ async function main(): Promise<void> {
           platform = await createPlatform({
             webPackageId: settings.webPackageId,
             devPushBase: import.meta.env.MODE === 'production' ? null : `${apiBaseUrl(settings)}:8008`,
+            maps: { mapsBaseUrl: settings.mapsBaseUrl, mapKey: settings.googleMapKey },
           });
         },
       },

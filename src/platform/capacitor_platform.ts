@@ -6,7 +6,10 @@ import { createCapacitorKeyValueStore, PreferencesChannel } from './key_value_st
 import { createCapacitorLocalNotifications } from './local_notifications/capacitor.ts';
 import { createCapacitorLocation } from './location/capacitor.ts';
 import { createCapacitorOrientation } from './orientation/capacitor.ts';
-import type { Platform } from './platform.ts';
+import { createCapacitorGeocoder } from './geocoder/capacitor.ts';
+import { createWebGeocoder } from './geocoder/web.ts';
+import { createCapacitorPhotoCropper, createCapacitorPhotoPicker } from './photo/capacitor.ts';
+import type { Platform, PlatformOptions } from './platform.ts';
 import { createCapacitorPush } from './push/capacitor.ts';
 import { createCapacitorSecureStore } from './secure_store/capacitor.ts';
 import { createCapacitorShareSheet } from './share/capacitor.ts';
@@ -14,7 +17,7 @@ import { createCapacitorStatusBar } from './status_bar/capacitor.ts';
 import { createCapacitorTrackingPrompt } from './tracking_prompt/capacitor.ts';
 import { createCapacitorUrlOpener } from './url_opener/capacitor.ts';
 
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform(maps: PlatformOptions['maps']): Platform {
   const preferences = new PreferencesChannel();
   return {
     kind: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
@@ -31,6 +34,9 @@ export function createCapacitorPlatform(): Platform {
     orientation: createCapacitorOrientation(),
     trackingPrompt: createCapacitorTrackingPrompt(),
     statusBar: createCapacitorStatusBar(),
+    geocoder: createCapacitorGeocoder(createWebGeocoder(maps)),
+    photoPicker: createCapacitorPhotoPicker(),
+    photoCropper: createCapacitorPhotoCropper(),
     openKeyValueStore: (name) => createCapacitorKeyValueStore(preferences, name),
   } satisfies Platform;
 }

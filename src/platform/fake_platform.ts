@@ -1,6 +1,13 @@
 import { createFakeAppLifecycle, type FakeAppLifecycle } from './app_lifecycle/fake.ts';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake.ts';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './device_info/fake.ts';
+import { createFakeGeocoder, type FakeGeocoder } from './geocoder/fake.ts';
+import {
+  createFakePhotoCropper,
+  createFakePhotoPicker,
+  type FakePhotoCropper,
+  type FakePhotoPicker,
+} from './photo/fake.ts';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './key_value_store/fake.ts';
 import { mainStoreName } from './key_value_store/key_value_store.ts';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from './local_notifications/fake.ts';
@@ -29,6 +36,9 @@ export interface FakePlatform extends Platform {
   readonly orientation: FakeOrientation;
   readonly trackingPrompt: FakeTrackingPrompt;
   readonly statusBar: FakeStatusBar;
+  readonly geocoder: FakeGeocoder;
+  readonly photoPicker: FakePhotoPicker;
+  readonly photoCropper: FakePhotoCropper;
   /** Stores opened by name share one "disk" per name, like two contexts on one phone. */
   openKeyValueStore(name: string): FakeKeyValueStore;
   /** The "disk" (key → JSON text) of each store name, the main store's included. */
@@ -57,6 +67,9 @@ export function createFakePlatform(kind: Platform['kind'] = 'android'): FakePlat
     orientation: createFakeOrientation(),
     trackingPrompt: createFakeTrackingPrompt(),
     statusBar: createFakeStatusBar(),
+    geocoder: createFakeGeocoder(),
+    photoPicker: createFakePhotoPicker(),
+    photoCropper: createFakePhotoCropper(),
     openKeyValueStore: (name) => createFakeKeyValueStore(name, disk(name)),
     storage,
   } satisfies FakePlatform;

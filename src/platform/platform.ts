@@ -3,10 +3,12 @@ import { Token } from '../shared/routes/service_locator.ts';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle.ts';
 import type { Connectivity } from './connectivity/connectivity.ts';
 import type { DeviceInfo } from './device_info/device_info.ts';
+import type { Geocoder } from './geocoder/geocoder.ts';
 import type { KeyValueStore } from './key_value_store/key_value_store.ts';
 import type { LocalNotifications } from './local_notifications/local_notifications.ts';
 import type { DeviceLocation } from './location/location.ts';
 import type { Orientation } from './orientation/orientation.ts';
+import type { PhotoCropper, PhotoPicker } from './photo/photo.ts';
 import { createNoPushTransport, type PushTransport } from './push/push.ts';
 import type { SecureStore } from './secure_store/secure_store.ts';
 import type { ShareSheet } from './share/share.ts';
@@ -31,6 +33,9 @@ export interface Platform {
   readonly orientation: Orientation;
   readonly trackingPrompt: TrackingPrompt;
   readonly statusBar: StatusBar;
+  readonly geocoder: Geocoder;
+  readonly photoPicker: PhotoPicker;
+  readonly photoCropper: PhotoCropper;
   /**
    * Opens a store of its own under `name`, apart from the main store (the background push
    * handler's shared preferences). Each call gives a new instance, not loaded yet: `load()` it.
@@ -43,6 +48,8 @@ export interface PlatformOptions {
   readonly webPackageId: string;
   /** The simulator's push channel, e.g. "http://127.0.0.1:8008"; null for none. */
   readonly devPushBase: string | null;
+  /** The Maps web service, which answers reverse geocoding where the phone has no geocoder. */
+  readonly maps: { readonly mapsBaseUrl: string; readonly mapKey: string };
 }
 
 /**
@@ -52,10 +59,10 @@ export interface PlatformOptions {
 export async function createPlatform(options: PlatformOptions): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./capacitor_platform.ts');
-    return createCapacitorPlatform();
+    return createCapacitorPlatform(options.maps);
   }
   const { createWebPlatform } = await import('./web_platform.ts');
-  return createWebPlatform(options.webPackageId, await webPush(options.devPushBase));
+  return createWebPlatform(options, await webPush(options.devPushBase));
 }
 
 /**

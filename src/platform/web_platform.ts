@@ -5,7 +5,9 @@ import { createWebKeyValueStore } from './key_value_store/web.ts';
 import { createWebLocalNotifications } from './local_notifications/web.ts';
 import { createWebLocation } from './location/web.ts';
 import { createWebOrientation } from './orientation/web.ts';
-import type { Platform } from './platform.ts';
+import { createWebGeocoder } from './geocoder/web.ts';
+import { createWebPhotoCropper, createWebPhotoPicker } from './photo/web.ts';
+import type { Platform, PlatformOptions } from './platform.ts';
 import type { PushTransport } from './push/push.ts';
 import { createWebSecureStore } from './secure_store/web.ts';
 import { createWebShareSheet } from './share/web.ts';
@@ -15,7 +17,10 @@ import { createWebUrlOpener } from './url_opener/web.ts';
 import { browserLocalStorage } from './web_storage.ts';
 
 /** `push` comes from the chooser, which alone decides whether a build may have the dev channel. */
-export function createWebPlatform(webPackageId: string, push: PushTransport): Platform {
+export function createWebPlatform(
+  { webPackageId, maps }: Pick<PlatformOptions, 'webPackageId' | 'maps'>,
+  push: PushTransport,
+): Platform {
   const storage = browserLocalStorage();
   return {
     kind: 'web',
@@ -32,6 +37,9 @@ export function createWebPlatform(webPackageId: string, push: PushTransport): Pl
     orientation: createWebOrientation(),
     trackingPrompt: createWebTrackingPrompt(),
     statusBar: createWebStatusBar(),
+    geocoder: createWebGeocoder(maps),
+    photoPicker: createWebPhotoPicker(),
+    photoCropper: createWebPhotoCropper(),
     openKeyValueStore: (name) => createWebKeyValueStore(name, storage),
   } satisfies Platform;
 }

@@ -1,3 +1,4 @@
+import { parseJson } from '../../core/json/json.ts';
 import { placemark, type Geocoder, type Placemark } from './geocoder.ts';
 
 interface AddressComponent {
@@ -62,7 +63,7 @@ export function createWebGeocoder(
       if (locale) query.set('language', locale);
       const response = await fetchFn(`${settings.mapsBaseUrl}geocode/json?${query.toString()}`);
       if (!response.ok) throw new Error(`Geocoding failed with status ${response.status}`);
-      return placemarksFromGeocode((await response.json()) as GeocodeAnswer);
+      return placemarksFromGeocode(parseJson(await response.text()) as unknown as GeocodeAnswer);
     },
   } satisfies Geocoder;
 }
