@@ -7,7 +7,7 @@ import { createPlatform, type Platform } from './platform/platform.ts';
 import { AppNavigator } from './shared/routes/app_navigator.ts';
 import { AppPages } from './shared/routes/app_pages.ts';
 import { ServiceLocator } from './shared/routes/service_locator.ts';
-import { registerAppServices } from './ui/app/app_services.ts';
+import { registerAppServices } from './ui/app/app_services.tsx';
 import { MyApp } from './ui/app/my_app.tsx';
 import { runStartup } from './ui/app/startup.tsx';
 import { initPlugin } from './ui/app/tracking.ts';

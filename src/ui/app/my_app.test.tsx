@@ -65,42 +65,42 @@ describe('MyApp', () => {
   it('keeps a covered page alive, lets only the top entry take input, and drops a popped page after its fade', () => {
     const { navigator, layers } = mount();
     fireEvent.click(screen.getByText('count 0'));
-    act(() => navigator.toNamed('/wallet'));
-    act(() => void navigator.showDialog(() => <SelfClosing />));
+    void act(() => navigator.toNamed('/wallet'));
+    void act(() => void navigator.showDialog(() => <SelfClosing />));
     expect(layers()).toEqual(['/ (inert)', '/wallet (inert)', 'dialog']);
 
-    act(() => navigator.back());
-    act(() => navigator.back());
+    void act(() => navigator.back());
+    void act(() => navigator.back());
     expect(layers()).toEqual(['/', '/wallet (inert) (leaving)', 'dialog (inert) (leaving)']);
     // The wallet controller is released after the next frame; the fading page still draws with it.
-    act(() => void vi.advanceTimersByTime(20));
-    act(() => navigator.toNamed('/home'));
+    void act(() => void vi.advanceTimersByTime(20));
+    void act(() => navigator.toNamed('/home'));
     expect(screen.getByText('wallet 5')).toBeTruthy();
-    act(() => void vi.advanceTimersByTime(routeFadeMs));
+    void act(() => void vi.advanceTimersByTime(routeFadeMs));
     expect(layers()).toEqual(['/ (inert)', '/home']);
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 
   it('closes a dialog from its own button while a snackbar shows, and from its barrier', () => {
     const { navigator, layers } = mount();
-    act(() => void navigator.showDialog(() => <SelfClosing />));
-    act(() => navigator.showSnackbar({ title: 'error', message: 'Api Error' }));
+    void act(() => void navigator.showDialog(() => <SelfClosing />));
+    void act(() => navigator.showSnackbar({ title: 'error', message: 'Api Error' }));
     fireEvent.click(screen.getByText('done'));
     expect(navigator.stack.value).toHaveLength(1);
     expect(screen.getByRole('status').textContent).toContain('Api Error');
 
-    act(() => void navigator.showBottomSheet(() => <p>sheet</p>));
+    void act(() => void navigator.showBottomSheet(() => <p>sheet</p>));
     // The closed dialog's barrier is still fading out: the sheet's is the last one.
     fireEvent.click([...document.querySelectorAll('.route-barrier')].at(-1)!);
     expect(navigator.stack.value).toHaveLength(1);
-    act(() => void vi.advanceTimersByTime(routeFadeMs));
+    void act(() => void vi.advanceTimersByTime(routeFadeMs));
     expect(layers()).toEqual(['/']);
   });
 
   it('hands the system back to the page handler of the page on top', () => {
     const { navigator } = mount();
-    act(() => navigator.toNamed('/home'));
-    act(() => navigator.systemBack());
+    void act(() => navigator.toNamed('/home'));
+    void act(() => navigator.systemBack());
     expect(screen.getByText('exit warnings 1')).toBeTruthy();
     expect(navigator.currentRoute).toBe('/home');
   });

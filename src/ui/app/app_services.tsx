@@ -3,7 +3,9 @@ import { kConnectivity } from '../../platform/connectivity/connectivity.ts';
 import { kDeviceInfo } from '../../platform/device_info/device_info.ts';
 import { kKeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
 import { kLocalNotifications } from '../../platform/local_notifications/local_notifications.ts';
+import { kGeocoder } from '../../platform/geocoder/geocoder.ts';
 import { kDeviceLocation } from '../../platform/location/location.ts';
+import { kPhotoCropper, kPhotoPicker } from '../../platform/photo/photo.ts';
 import { kOrientation } from '../../platform/orientation/orientation.ts';
 import { kPlatform, type Platform } from '../../platform/platform.ts';
 import { kPushTransport } from '../../platform/push/push.ts';
@@ -16,7 +18,9 @@ import type { AppNavigator } from '../../shared/routes/app_navigator.ts';
 import { NavigationToken } from '../../shared/routes/navigation.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
 import { tr } from '../../shared/translations/translator.ts';
+import { kDialogPresenter, type DialogPresenter } from '../../utils/dialog_presenter.ts';
 import { createToast, kToast } from '../../utils/toast.ts';
+import { ConfirmDialog } from '../widgets/confirm_dialog.tsx';
 
 const permanent = { permanent: true } as const;
 
@@ -27,6 +31,7 @@ const permanent = { permanent: true } as const;
 export function registerAppServices(locator: Locator, platform: Platform, navigator: AppNavigator): void {
   locator.put(NavigationToken, navigator, permanent);
   locator.put(kToast, createToast(navigator, tr), permanent);
+  locator.put(kDialogPresenter, confirmDialogPresenter(navigator), permanent);
   locator.put(kPlatform, platform, permanent);
   locator.put(kKeyValueStore, platform.keyValueStore, permanent);
   locator.put(kSecureStore, platform.secureStore, permanent);
@@ -41,4 +46,16 @@ export function registerAppServices(locator: Locator, platform: Platform, naviga
   locator.put(kOrientation, platform.orientation, permanent);
   locator.put(kTrackingPrompt, platform.trackingPrompt, permanent);
   locator.put(kStatusBar, platform.statusBar, permanent);
+  locator.put(kGeocoder, platform.geocoder, permanent);
+  locator.put(kPhotoPicker, platform.photoPicker, permanent);
+  locator.put(kPhotoCropper, platform.photoCropper, permanent);
+}
+
+/** The core utilities' confirmation dialog, opened through the navigator so back closes it. */
+function confirmDialogPresenter(navigator: AppNavigator): DialogPresenter {
+  return {
+    showConfirm(request) {
+      void navigator.showDialog(() => <ConfirmDialog {...request} />);
+    },
+  };
 }
