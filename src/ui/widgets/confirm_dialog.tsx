@@ -2,21 +2,11 @@ import { useId } from 'preact/hooks';
 import { AppColors } from '../../shared/theme/app_colors.ts';
 import { AppTheme, fontFamily } from '../../shared/theme/app_theme.ts';
 import { tr } from '../../shared/translations/translator.ts';
+import type { ConfirmDialogRequest } from '../../utils/dialog_presenter.ts';
 import { useCloseSelf } from './self_close.ts';
 
-export interface ConfirmDialogProps {
-  /** Already translated. */
-  readonly title: string;
-  /** Already translated. */
-  readonly message: string;
-  /** Translation key, such as "yes", "ok" or "done". */
-  readonly confirmText: string;
-  /** Translation key, such as "no" or "cancel". */
-  readonly cancelText: string;
-  /** Absent: no confirm button. */
-  readonly onConfirm?: () => void;
-  readonly showCancel: boolean;
-}
+/** The same request the core utilities make of the dialog. */
+export type ConfirmDialogProps = ConfirmDialogRequest;
 
 const actionStyle = {
   color: AppColors.accent,
