@@ -71,6 +71,17 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
   await openSignIn(page);
   await shot('sign-up-form');
 
+  // The link switches between the two forms.
+  const auth = route(page, '/auth');
+  await auth.getByRole('button', { name: 'Sign in', exact: true }).last().click();
+  await expect(auth.getByText('Not registered yet?')).toBeVisible();
+  await expect(auth.locator('[data-page="1"]').getByText('Welcome Back!')).toBeInViewport();
+  await page.waitForTimeout(450); // the end of the slide, for the picture
+  await shot('sign-in-form');
+  await auth.locator('.auth-switch').getByRole('button', { name: 'Sign up' }).click();
+  await expect(auth.getByText('Already have an account?')).toBeVisible();
+  await expect(signUpForm(page).getByText('Let’s get started!')).toBeInViewport();
+
   // The button checks the number before anything is sent.
   await signUpForm(page).getByRole('button', { name: 'Sign up' }).click();
   await expect(signUpForm(page).getByRole('alert')).toHaveText('Please enter phone number');
@@ -78,7 +89,13 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
 
   await requestCode(page, newNumber);
   await shot('verify');
+  // A resend starts the countdown and stays on this screen.
+  await route(page, '/verify').getByRole('button', { name: 'Resend Code' }).click();
+  await expect(route(page, '/verify').getByText(/Reset code in 00:(30|29)/)).toBeVisible();
+  await expect(page.locator('[data-route="/verify"]')).toHaveCount(1);
+  await shot('resend-countdown');
   const log = await sim.log();
+  expect(log.filter((e) => e.path === '/v4/customer/generate_login_otp')).toHaveLength(2);
   const request = log.find((e) => e.path === '/v4/customer/generate_login_otp');
   expect(request?.body).toMatchObject({
     phone_no: `+251${newNumber}`,
@@ -91,7 +108,9 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
   });
 
   await codeField(page).pressSequentially('123');
-  await expect.poll(async () => (await sim.log()).some((e) => e.path === '/v4/customer/verify_otp')).toBe(false);
+  await expect
+    .poll(async () => (await sim.log()).some((e) => e.path === '/v4/customer/verify_otp'))
+    .toBe(false);
   await codeField(page).pressSequentially('4');
 
   const profile = route(page, '/setProfile');
@@ -116,23 +135,35 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
   await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Abebe Kebede');
   await shot('home');
 
-  const update = (await sim.log()).find((e) => e.path === '/update_user_profile');
-  expect(JSON.stringify(update?.body)).toContain('updated_user_image');
+  const update = (await sim.log()).find((e) => e.path === '/update_user_profile') as
+    { body: unknown; files?: Array<{ field: string; type: string }> } | undefined;
   expect(update?.body).toMatchObject({ updated_user_name: 'Abebe Kebede', gender: '2' });
+  expect(update?.body).not.toHaveProperty('updated_user_email');
+  expect(update?.files).toEqual([
+    expect.objectContaining({ field: 'updated_user_image', type: 'image/jpeg' }),
+  ]);
 });
 
 test('a reload restores the session without signing in again', async ({ page, sim, shot }) => {
   await signInReturning(page);
-  await sim.reset();
+  const before = (await sim.log()).length;
   await page.reload();
   await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
   await shot('restored-home');
-  const paths = (await sim.log()).map((e) => e.path);
+  const paths = (await sim.log()).slice(before).map((e) => e.path);
   expect(paths).toContain('/v3/customer/login_using_access_token');
   expect(paths).not.toContain('/v4/customer/generate_login_otp');
-  // Secrets stay out of the plain storage.
-  const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-  expect(plain).not.toMatch(/auth_key"\s*:\s*"|[0-9a-f]{64}/);
+  // The secrets live in the secure store only (a browser has no keychain: the web secure store is
+  // its own part of local storage); the plain key-value store holds neither the token nor the key.
+  const plain = await page.evaluate(() =>
+    JSON.stringify(Object.entries(localStorage).filter(([key]) => !key.startsWith('secure/'))),
+  );
+  const secrets = await page.evaluate(() =>
+    ['accessToken', 'authKey'].map((k) => localStorage.getItem(`secure/${k}`)),
+  );
+  expect(secrets.every((s) => typeof s === 'string' && s !== '')).toBe(true);
+  for (const secret of secrets) expect(plain).not.toContain(secret as string);
+  expect(plain).not.toContain('auth_key');
 });
 
 test('an expired token leads back to the sign-in screen with the message', async ({ page, shot }) => {
@@ -171,15 +202,21 @@ test('offline at start: the connection message, then the restore once it is back
 }) => {
   await signInReturning(page);
   await page.reload();
+  // Offline once the app runs (its code must load first), within the splash's half-second wait.
+  await expect(route(page, '/')).toBeAttached();
   await context.setOffline(true);
-  await expect(page.getByText('Unable to connect, Please check your connection and try again.')).toBeVisible();
+  await expect(
+    page.getByText('Unable to connect, Please check your connection and try again.'),
+  ).toBeVisible();
   await shot('offline');
   await expect(route(page, '/')).toBeVisible();
   await context.setOffline(false);
   await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
   await shot('back-online');
   // The engine reports each request it could not send; those are this scenario's point.
-  const unexpected = consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e));
+  const unexpected = consoleErrors.filter(
+    (e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e),
+  );
   expect(unexpected).toEqual([]);
   consoleErrors.length = 0;
 });
@@ -193,8 +230,10 @@ test('a wrong code shows the service message and keeps what was entered', async 
   await expect(route(page, '/verify').getByText(`+251${returningNumber}`)).toBeVisible();
   await shot('wrong-code');
 
-  // Back on the sign-in screen the number is still there.
+  // Back on the sign-in screen the number is still there (back first closes the message).
+  await expect(page.getByText('The verification code is not valid')).toBeHidden();
   await route(page, '/verify').locator('.circle-nav').click();
+  await expect(route(page, '/verify')).toHaveCount(0);
   await expect(signUpForm(page).getByLabel('Phone Number')).toHaveValue(returningNumber);
 
   await signUpForm(page).getByRole('button', { name: 'Sign up' }).click();

@@ -29,18 +29,58 @@ const place = (
 ): NamedPlace => Object.freeze({ placeId, name, lat, lng, area, types, aliases });
 
 export const places: readonly NamedPlace[] = Object.freeze([
-  place('ChIJsimBoleAirport', 'Bole International Airport', 8.9779, 38.7993, 'Bole', ['airport'], ['ADD', 'Addis Ababa Bole', 'airport']),
-  place('ChIJsimMeskelSquare', 'Meskel Square', 9.0107, 38.7612, 'Kirkos', ['point_of_interest'], ['Meskel Adebabay']),
+  place(
+    'ChIJsimBoleAirport',
+    'Bole International Airport',
+    8.9779,
+    38.7993,
+    'Bole',
+    ['airport'],
+    ['ADD', 'Addis Ababa Bole', 'airport'],
+  ),
+  place(
+    'ChIJsimMeskelSquare',
+    'Meskel Square',
+    9.0107,
+    38.7612,
+    'Kirkos',
+    ['point_of_interest'],
+    ['Meskel Adebabay'],
+  ),
   place('ChIJsimPiassa', 'Piassa', 9.0355, 38.7525, 'Arada', ['neighborhood'], ['Piazza']),
   place('ChIJsimKazanchis', 'Kazanchis', 9.0186, 38.769, 'Kirkos', ['neighborhood'], ['Kasanchis']),
   place('ChIJsimCMC', 'CMC', 9.0219, 38.8441, 'Yeka', ['neighborhood'], ['CMC Michael']),
   place('ChIJsimMegenagna', 'Megenagna', 9.0199, 38.8017, 'Yeka', ['neighborhood']),
-  place('ChIJsimAratKilo', 'Arat Kilo', 9.0336, 38.7631, 'Arada', ['neighborhood'], ['4 Kilo', 'Arat Kilo Square']),
+  place(
+    'ChIJsimAratKilo',
+    'Arat Kilo',
+    9.0336,
+    38.7631,
+    'Arada',
+    ['neighborhood'],
+    ['4 Kilo', 'Arat Kilo Square'],
+  ),
   place('ChIJsimSarBet', 'Sar Bet', 8.9966, 38.7369, 'Nifas Silk-Lafto', ['neighborhood'], ['Sarbet']),
   place('ChIJsimEdnaMall', 'Edna Mall', 8.9957, 38.7891, 'Bole', ['shopping_mall'], ['Bole Medhane Alem']),
-  place('ChIJsimMexicoSquare', 'Mexico Square', 9.0102, 38.7451, 'Kirkos', ['point_of_interest'], ['Mexico Adebabay']),
+  place(
+    'ChIJsimMexicoSquare',
+    'Mexico Square',
+    9.0102,
+    38.7451,
+    'Kirkos',
+    ['point_of_interest'],
+    ['Mexico Adebabay'],
+  ),
   place('ChIJsimMerkato', 'Merkato', 9.0347, 38.7385, 'Addis Ketema', ['market'], ['Addis Mercato']),
-  place('ChIJsimSidistKilo', 'Sidist Kilo', 9.044, 38.7612, 'Gullele', ['neighborhood'], ['6 Kilo', 'Addis Ababa University']),
+  place(
+    'ChIJsimSidistKilo',
+    'Sidist Kilo',
+    9.044,
+    38.7612,
+    'Gullele',
+    ['neighborhood'],
+    ['6 Kilo', 'Addis Ababa University'],
+  ),
   place('ChIJsimStadium', 'Addis Ababa Stadium', 9.0124, 38.7568, 'Kirkos', ['stadium'], ['Stadium']),
   place('ChIJsimLegehar', 'Legehar', 9.0105, 38.752, 'Kirkos', ['neighborhood'], ['La Gare']),
   place('ChIJsimUnityPark', 'Unity Park', 9.0206, 38.7635, 'Arada', ['park'], ['National Palace']),
@@ -119,7 +159,9 @@ export function haversine(a: GeoPoint, b: GeoPoint): number {
 /** Compass bearing from a to b in degrees, 0 to 360. */
 export function bearing(a: GeoPoint, b: GeoPoint): number {
   const y = Math.sin(rad(b.lng - a.lng)) * Math.cos(rad(b.lat));
-  const x = Math.cos(rad(a.lat)) * Math.sin(rad(b.lat)) - Math.sin(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.cos(rad(b.lng - a.lng));
+  const x =
+    Math.cos(rad(a.lat)) * Math.sin(rad(b.lat)) -
+    Math.sin(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.cos(rad(b.lng - a.lng));
   return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
 }
 
@@ -258,7 +300,10 @@ export function alongRoute(points: readonly GeoPoint[], t: number): { point: Geo
     const d = lengths[i]!;
     if (wanted <= d || i === lengths.length - 1) {
       const f = d === 0 ? 1 : Math.min(1, wanted / d);
-      return { point: { lat: a.lat + (b.lat - a.lat) * f, lng: a.lng + (b.lng - a.lng) * f }, heading: bearing(a, b) };
+      return {
+        point: { lat: a.lat + (b.lat - a.lat) * f, lng: a.lng + (b.lng - a.lng) * f },
+        heading: bearing(a, b),
+      };
     }
     wanted -= d;
   }

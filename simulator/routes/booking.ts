@@ -11,8 +11,7 @@ import {
   travelSeconds,
   type GeoPoint,
 } from './addis_geo.ts';
-import type {
-  PassengerData} from './passenger_data.ts';
+import type { PassengerData } from './passenger_data.ts';
 import {
   driverJson,
   driversAround,
@@ -32,7 +31,7 @@ import {
 } from './passenger_data.ts';
 import type { PushTokens } from './push_tokens.ts';
 import { pushTo, pushTokens } from './push_tokens.ts';
-import type { PlaySpeed} from './scenario.ts';
+import type { PlaySpeed } from './scenario.ts';
 import { Playback, playSpeed, type ScriptStep } from './scenario.ts';
 
 /**
@@ -84,7 +83,12 @@ export interface Trip {
 
 const CITY_SPEED_MPS = 6.1;
 
-function spot(body: Readonly<Record<string, unknown>>, latKey: string, lngKey: string, addressKey: string): Spot | null {
+function spot(
+  body: Readonly<Record<string, unknown>>,
+  latKey: string,
+  lngKey: string,
+  addressKey: string,
+): Spot | null {
   const lat = num(body[latKey]);
   const lng = num(body[lngKey]);
   if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
@@ -141,7 +145,9 @@ function packagesJson(): Record<string, unknown>[] {
   }));
 }
 
-function regionsJson(trip: { km: number; minutes: number; discount: number } | null): Record<string, unknown>[] {
+function regionsJson(
+  trip: { km: number; minutes: number; discount: number } | null,
+): Record<string, unknown>[] {
   const normal = fareRules.map((rule) => ({
     region_id: rule.regionId,
     operator_id: 1,
@@ -225,7 +231,8 @@ export function fareEstimate(body: Readonly<Record<string, unknown>>): SimReply 
       distance_unit: 'km',
     });
   }
-  if (regionId === null || !fareRules.some((r) => r.regionId === regionId)) return refused('Unknown vehicle region');
+  if (regionId === null || !fareRules.some((r) => r.regionId === regionId))
+    return refused('Unknown vehicle region');
   return ok(fareJson(ruleFor(num(body.vehicle_type), regionId), km, minutes, 0));
 }
 
@@ -340,8 +347,8 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
     const regionId = num(req.body.region_id);
     const rule = ruleFor(num(req.body.vehicle_type), regionId === outstation.regionId ? null : regionId);
     const driver = driverRoster.find((d) => d.vehicleType === rule.vehicleType) ?? driverRoster[0]!;
-    // The accepting driver is about a kilometre away, on the road network.
-    const start = offset(pickup, 1200, (pickup.lat * 1e4 + pickup.lng * 1e4) % 360);
+    // The driver who accepts is one of those that find-drivers showed near the pick-up.
+    const start = driversAround(pickup).find((d) => d.driver === driver)?.at ?? offset(pickup, 900, 45);
     const approach = drivingRoute(start, pickup)?.points ?? [start, pickup];
     const rideRoute = drivingRoute(pickup, drop);
     trip?.playback.stop();
@@ -463,10 +470,19 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
     const lat = num(body.latitude);
     const lng = num(body.longitude);
     const type = text(body.type);
-    if (!addr || lat === null || lng === null || !type) return refused('Address, position and label are required');
+    if (!addr || lat === null || lng === null || !type)
+      return refused('Address, position and label are required');
     const existing = addressId === null ? undefined : data.addresses.find((a) => a.id === addressId);
     if (addressId !== null && !existing) return refused('Address not found');
-    const record: AddressRecord = existing ?? { id: data.nextId(), type, addr, lat: '', lng: '', freq: 0, isConfirmed: 1 };
+    const record: AddressRecord = existing ?? {
+      id: data.nextId(),
+      type,
+      addr,
+      lat: '',
+      lng: '',
+      freq: 0,
+      isConfirmed: 1,
+    };
     Object.assign(record, { type, addr, lat: String(lat), lng: String(lng), isConfirmed: 1 });
     if (!existing) data.addresses.push(record);
     return addressesAnswer();
@@ -485,7 +501,8 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
       path: '/rate_the_driver',
       handler: (req) => {
         const rating = num(req.body.given_rating ?? req.body.rating);
-        if (rating !== null && (rating < 0 || rating > 5)) return refused('The rating must be between 0 and 5');
+        if (rating !== null && (rating < 0 || rating > 5))
+          return refused('The rating must be between 0 and 5');
         return ok({ flag: 143, message: 'Thank you for rating your driver' });
       },
     },
@@ -528,7 +545,9 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
       method: 'POST',
       path: '/__dev/trip-speed',
       handler: (req) =>
-        speed.set(req.body.factor) ? ok({ ok: true, factor: speed.factor }) : { status: 400, json: { error: 'factor must be a number from 0.1 to 1000' } },
+        speed.set(req.body.factor)
+          ? ok({ ok: true, factor: speed.factor })
+          : { status: 400, json: { error: 'factor must be a number from 0.1 to 1000' } },
     },
     {
       method: 'POST',
@@ -593,7 +612,14 @@ function routeLength(points: readonly GeoPoint[]): number {
 export function scheduleTime(value: string | null): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(value?.trim() ?? '');
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map((v) => Number(v ?? 0)) as [number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second] = m.slice(1).map((v) => Number(v ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const date = new Date(year, month - 1, day, hour, minute, second);
   if (date.getMonth() !== month - 1 || date.getDate() !== day || hour > 23 || minute > 59) return null;
   return localIso(date.getTime());

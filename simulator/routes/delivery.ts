@@ -1,7 +1,16 @@
 import { real, toJsonText } from '../json.ts';
 import { DELIVERY_PORT } from '../ports.ts';
 import { ok, type Route, type SimContext, type SimModule, type SimReply, type SimRequest } from '../types.ts';
-import { alongRoute, drivingRoute, haversine, nearestPlace, offset, round6, travelSeconds, type GeoPoint } from './addis_geo.ts';
+import {
+  alongRoute,
+  drivingRoute,
+  haversine,
+  nearestPlace,
+  offset,
+  round6,
+  travelSeconds,
+  type GeoPoint,
+} from './addis_geo.ts';
 import { driverJson, driverRoster, num, REFUSED, text, utcIso, type SimDriver } from './passenger_data.ts';
 import { pushTo, pushTokens, type PushTokens } from './push_tokens.ts';
 import { Playback, playSpeed, type PlaySpeed, type ScriptStep } from './scenario.ts';
@@ -15,7 +24,12 @@ import { Playback, playSpeed, type PlaySpeed, type ScriptStep } from './scenario
 export type DeliveryPhase = 'searching' | 'assigned' | 'pickedUp' | 'delivered';
 
 /** The order's "status" in each phase; 4 is a cancelled order. */
-const statusOf: Readonly<Record<DeliveryPhase, number>> = { searching: 0, assigned: 1, pickedUp: 2, delivered: 3 };
+const statusOf: Readonly<Record<DeliveryPhase, number>> = {
+  searching: 0,
+  assigned: 1,
+  pickedUp: 2,
+  delivered: 3,
+};
 const CANCELLED = 4;
 
 export const deliveryScript: readonly ScriptStep<DeliveryPhase>[] = [
@@ -123,7 +137,10 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
     switch (o.playback.phase) {
       case 'assigned':
       case 'pickedUp': {
-        const { point, heading } = alongRoute(o.playback.phase === 'assigned' ? o.approach : o.route, o.playback.progress());
+        const { point, heading } = alongRoute(
+          o.playback.phase === 'assigned' ? o.approach : o.route,
+          o.playback.progress(),
+        );
         return { at: point, heading };
       }
       case 'delivered':
@@ -162,7 +179,9 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
       city_id: 1,
       currency_code: 'ETB',
       product_type: 7,
-      order_status: ['Looking for a driver', 'Driver on the way', 'Picked up', 'Delivered', 'Cancelled'][status],
+      order_status: ['Looking for a driver', 'Driver on the way', 'Picked up', 'Delivered', 'Cancelled'][
+        status
+      ],
       order_time: utcIso(o.createdAt),
       created_at: utcIso(o.createdAt),
       ...(assigned && {
@@ -193,7 +212,12 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
   };
 
   const onStep = (o: Order, ctx: SimContext, step: ScriptStep<DeliveryPhase>) => {
-    const push = { flag: step.flag, title: 'Delivery update', message: updateText[step.enter], order_status: statusOf[step.enter] };
+    const push = {
+      flag: step.flag,
+      title: 'Delivery update',
+      message: updateText[step.enter],
+      order_status: statusOf[step.enter],
+    };
     pushTo(ctx, o.token, { message: toJsonText(push) });
     ctx.say(`delivery ${o.orderId}: ${step.enter}`);
   };
@@ -259,7 +283,12 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
         if (num(req.query.get('latitude')) === null || num(req.query.get('longitude')) === null) {
           return refused('Location is required');
         }
-        return ok({ flag: 143, currency: 'ETB', currency_code: 'ETB', vehicles_info: deliveryVehicles.map(vehicleJson) });
+        return ok({
+          flag: 143,
+          currency: 'ETB',
+          currency_code: 'ETB',
+          vehicles_info: deliveryVehicles.map(vehicleJson),
+        });
       },
     },
     {
@@ -303,7 +332,12 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
         if (!find(req.body.order_id)) return refused('Order not found');
         return ok({
           flag: 143,
-          cancel_options: ['Ordered by mistake', 'The driver is taking too long', 'I changed my mind', 'Other'],
+          cancel_options: [
+            'Ordered by mistake',
+            'The driver is taking too long',
+            'I changed my mind',
+            'Other',
+          ],
           additional_reasons: 'Tell us more (optional)',
         });
       },
@@ -315,7 +349,8 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
         const order = find(req.body.order_id);
         if (!order) return refused('Order not found');
         if (order.cancelled) return ok({ flag: 143, message: 'Your order has been cancelled' });
-        if (statusNow(order) >= 2) return refused('The order has been picked up and can no longer be cancelled');
+        if (statusNow(order) >= 2)
+          return refused('The order has been picked up and can no longer be cancelled');
         order.playback.stop();
         order.cancelled = true;
         return ok({ flag: 143, message: 'Your order has been cancelled' });
@@ -326,7 +361,8 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
       path: '/order_history',
       handler: (req) => {
         const wanted = req.body.order_id === undefined ? null : find(req.body.order_id);
-        if (req.body.order_id !== undefined && !wanted) return ok({ flag: 143, order_history: [], history_size: 0 });
+        if (req.body.order_id !== undefined && !wanted)
+          return ok({ flag: 143, order_history: [], history_size: 0 });
         const list = wanted ? [wanted] : orders;
         return ok({ flag: 143, order_history: list.map(orderJson), history_size: list.length });
       },

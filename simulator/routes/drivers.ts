@@ -23,7 +23,8 @@ export function createDriversModule(data: PassengerData): SimModule {
         path: '/customer/delete_user_driver_mapping',
         handler: (req) => {
           const id = num(req.body.driver_id);
-          if (!data.favourites.includes(id ?? -1)) return ok({ flag: REFUSED, error: 'This driver is not a favourite' });
+          if (!data.favourites.includes(id ?? -1))
+            return ok({ flag: REFUSED, error: 'This driver is not a favourite' });
           data.favourites = data.favourites.filter((d) => d !== id);
           return ok({ flag: 143, message: 'Driver removed from your favourites' });
         },

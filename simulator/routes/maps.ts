@@ -40,7 +40,8 @@ function durationText(s: number): string {
   return `${hours} hour${hours === 1 ? '' : 's'} ${minutes % 60} mins`;
 }
 
-const denied = (status: string, message: string): SimReply => ok({ status, error_message: message, predictions: [] });
+const denied = (status: string, message: string): SimReply =>
+  ok({ status, error_message: message, predictions: [] });
 
 function matches(p: NamedPlace, input: string): number {
   const needle = input.trim().toLowerCase();
@@ -56,18 +57,29 @@ export function autocomplete(query: URLSearchParams): SimReply {
   if (input === null || input.trim() === '') return denied('INVALID_REQUEST', 'Missing the input parameter.');
   const components = query.get('components') ?? '';
   const country = /^country:([a-z]{2})$/i.exec(components)?.[1]?.toUpperCase();
-  if (components !== '' && country === undefined) return denied('INVALID_REQUEST', 'Invalid components parameter.');
+  if (components !== '' && country === undefined)
+    return denied('INVALID_REQUEST', 'Invalid components parameter.');
   // Every place of the simulated city is in Ethiopia.
   const found = country === undefined || country === 'ET' ? places.filter((p) => matches(p, input) >= 0) : [];
   if (found.length === 0) return ok({ predictions: [], status: 'ZERO_RESULTS' });
   return ok({
     predictions: found.slice(0, 5).map((p) => ({
       description: formattedAddress(p),
-      matched_substrings: [{ length: input.trim().length, offset: Math.max(0, p.name.toLowerCase().indexOf(input.trim().toLowerCase())) }],
+      matched_substrings: [
+        {
+          length: input.trim().length,
+          offset: Math.max(0, p.name.toLowerCase().indexOf(input.trim().toLowerCase())),
+        },
+      ],
       place_id: p.placeId,
       reference: p.placeId,
       structured_formatting: { main_text: p.name, secondary_text: `${p.area}, ${cityName}` },
-      terms: [{ offset: 0, value: p.name }, { value: p.area }, { value: 'Addis Ababa' }, { value: 'Ethiopia' }],
+      terms: [
+        { offset: 0, value: p.name },
+        { value: p.area },
+        { value: 'Addis Ababa' },
+        { value: 'Ethiopia' },
+      ],
       types: [...p.types, 'establishment'],
     })),
     status: 'OK',
@@ -76,9 +88,19 @@ export function autocomplete(query: URLSearchParams): SimReply {
 
 export function placeDetails(query: URLSearchParams): SimReply {
   const placeId = query.get('place_id');
-  if (!placeId) return ok({ html_attributions: [], status: 'INVALID_REQUEST', error_message: 'Missing the place_id parameter.' });
+  if (!placeId)
+    return ok({
+      html_attributions: [],
+      status: 'INVALID_REQUEST',
+      error_message: 'Missing the place_id parameter.',
+    });
   const p = placeById(placeId);
-  if (!p) return ok({ html_attributions: [], status: 'NOT_FOUND', error_message: 'The place ID is not valid or no longer exists.' });
+  if (!p)
+    return ok({
+      html_attributions: [],
+      status: 'NOT_FOUND',
+      error_message: 'The place ID is not valid or no longer exists.',
+    });
   const fields = (query.get('fields') ?? 'formatted_address,geometry,name').split(',');
   const result: Record<string, unknown> = {};
   if (fields.includes('formatted_address')) result.formatted_address = formattedAddress(p);
@@ -107,10 +129,22 @@ export function distanceMatrix(query: URLSearchParams): SimReply {
   const origins = pointList(query.get('origins'));
   const destinations = pointList(query.get('destinations'));
   if (!origins || !destinations) {
-    return ok({ destination_addresses: [], origin_addresses: [], rows: [], status: 'INVALID_REQUEST', error_message: 'Invalid origins or destinations.' });
+    return ok({
+      destination_addresses: [],
+      origin_addresses: [],
+      rows: [],
+      status: 'INVALID_REQUEST',
+      error_message: 'Invalid origins or destinations.',
+    });
   }
   if (origins.length * destinations.length > 100) {
-    return ok({ destination_addresses: [], origin_addresses: [], rows: [], status: 'MAX_ELEMENTS_EXCEEDED', error_message: 'Too many elements.' });
+    return ok({
+      destination_addresses: [],
+      origin_addresses: [],
+      rows: [],
+      status: 'MAX_ELEMENTS_EXCEEDED',
+      error_message: 'Too many elements.',
+    });
   }
   return ok({
     destination_addresses: destinations.map(addressOf),
@@ -132,13 +166,22 @@ export function distanceMatrix(query: URLSearchParams): SimReply {
   });
 }
 
-const encodePath = (points: readonly GeoPoint[]) => encode(points.map((p) => [p.lat, p.lng]), 5);
+const encodePath = (points: readonly GeoPoint[]) =>
+  encode(
+    points.map((p) => [p.lat, p.lng]),
+    5,
+  );
 
 export function directions(query: URLSearchParams): SimReply {
   const origin = parseLatLng(query.get('origin'));
   const destination = parseLatLng(query.get('destination'));
   if (!origin || !destination) {
-    return ok({ geocoded_waypoints: [], routes: [], status: 'INVALID_REQUEST', error_message: 'Invalid origin or destination.' });
+    return ok({
+      geocoded_waypoints: [],
+      routes: [],
+      status: 'INVALID_REQUEST',
+      error_message: 'Invalid origin or destination.',
+    });
   }
   const mode = query.get('mode') ?? 'driving';
   if (mode !== 'driving') return ok({ geocoded_waypoints: [], routes: [], status: 'ZERO_RESULTS' });
@@ -197,9 +240,29 @@ export function directions(query: URLSearchParams): SimReply {
 export const maps: SimModule = {
   name: 'maps',
   routes: [
-    { method: 'GET', port: MAPS_PORT, path: `${base}/place/autocomplete/json`, handler: (req) => autocomplete(req.query) },
-    { method: 'GET', port: MAPS_PORT, path: `${base}/place/details/json`, handler: (req) => placeDetails(req.query) },
-    { method: 'GET', port: MAPS_PORT, path: `${base}/distancematrix/json`, handler: (req) => distanceMatrix(req.query) },
-    { method: 'GET', port: MAPS_PORT, path: `${base}/directions/json`, handler: (req) => directions(req.query) },
+    {
+      method: 'GET',
+      port: MAPS_PORT,
+      path: `${base}/place/autocomplete/json`,
+      handler: (req) => autocomplete(req.query),
+    },
+    {
+      method: 'GET',
+      port: MAPS_PORT,
+      path: `${base}/place/details/json`,
+      handler: (req) => placeDetails(req.query),
+    },
+    {
+      method: 'GET',
+      port: MAPS_PORT,
+      path: `${base}/distancematrix/json`,
+      handler: (req) => distanceMatrix(req.query),
+    },
+    {
+      method: 'GET',
+      port: MAPS_PORT,
+      path: `${base}/directions/json`,
+      handler: (req) => directions(req.query),
+    },
   ],
 };

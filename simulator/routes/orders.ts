@@ -1,7 +1,16 @@
 import { real } from '../json.ts';
 import { ok, type SimModule } from '../types.ts';
 import { txnDate, txnTime } from './wallet.ts';
-import { num, passengerData, REFUSED, ruleFor, text, utcIso, type PassengerData, type RideRecord } from './passenger_data.ts';
+import {
+  num,
+  passengerData,
+  REFUSED,
+  ruleFor,
+  text,
+  utcIso,
+  type PassengerData,
+  type RideRecord,
+} from './passenger_data.ts';
 
 /**
  * The passenger's rides: the history in pages of ten (with its own code, never a bare list),

@@ -18,12 +18,60 @@ export interface SimDriver {
 }
 
 export const driverRoster: readonly SimDriver[] = Object.freeze([
-  { driverId: 1201, name: 'Abebe Kebede', phone: '+251911234567', carNo: '3-A12345', model: 'Toyota Vitz', vehicleType: 1, rating: 4.8 },
-  { driverId: 1202, name: 'Tigist Alemu', phone: '+251912345678', carNo: '3-B23456', model: 'Suzuki Dzire', vehicleType: 1, rating: 4.6 },
-  { driverId: 1203, name: 'Dawit Haile', phone: '+251913456789', carNo: '2-C34567', model: 'Toyota Corolla', vehicleType: 2, rating: 4.9 },
-  { driverId: 1204, name: 'Meron Tesfaye', phone: '+251914567890', carNo: '3-D45678', model: 'Hyundai Elantra', vehicleType: 2, rating: 4.7 },
-  { driverId: 1205, name: 'Yonas Girma', phone: '+251915678901', carNo: '3-E56789', model: 'Toyota Hiace', vehicleType: 3, rating: 4.5 },
-  { driverId: 1206, name: 'Selam Bekele', phone: '+251916789012', carNo: '2-F67890', model: 'Toyota Yaris', vehicleType: 1, rating: 4.4 },
+  {
+    driverId: 1201,
+    name: 'Abebe Kebede',
+    phone: '+251911234567',
+    carNo: '3-A12345',
+    model: 'Toyota Vitz',
+    vehicleType: 1,
+    rating: 4.8,
+  },
+  {
+    driverId: 1202,
+    name: 'Tigist Alemu',
+    phone: '+251912345678',
+    carNo: '3-B23456',
+    model: 'Suzuki Dzire',
+    vehicleType: 1,
+    rating: 4.6,
+  },
+  {
+    driverId: 1203,
+    name: 'Dawit Haile',
+    phone: '+251913456789',
+    carNo: '2-C34567',
+    model: 'Toyota Corolla',
+    vehicleType: 2,
+    rating: 4.9,
+  },
+  {
+    driverId: 1204,
+    name: 'Meron Tesfaye',
+    phone: '+251914567890',
+    carNo: '3-D45678',
+    model: 'Hyundai Elantra',
+    vehicleType: 2,
+    rating: 4.7,
+  },
+  {
+    driverId: 1205,
+    name: 'Yonas Girma',
+    phone: '+251915678901',
+    carNo: '3-E56789',
+    model: 'Toyota Hiace',
+    vehicleType: 3,
+    rating: 4.5,
+  },
+  {
+    driverId: 1206,
+    name: 'Selam Bekele',
+    phone: '+251916789012',
+    carNo: '2-F67890',
+    model: 'Toyota Yaris',
+    vehicleType: 1,
+    rating: 4.4,
+  },
 ]);
 
 export function driverById(id: number): SimDriver | undefined {
@@ -44,9 +92,42 @@ export interface FareRule {
 }
 
 export const fareRules: readonly FareRule[] = Object.freeze([
-  { vehicleType: 1, regionId: 1, name: 'Economy', fixed: 60, perKm: 14, perMin: 1.5, perWaitingMin: 2, minimum: 90, maxPeople: 4, promo: true },
-  { vehicleType: 2, regionId: 2, name: 'Comfort', fixed: 85, perKm: 18, perMin: 2, perWaitingMin: 3, minimum: 120, maxPeople: 4, promo: true },
-  { vehicleType: 3, regionId: 3, name: 'Minivan', fixed: 110, perKm: 22, perMin: 2.5, perWaitingMin: 3, minimum: 160, maxPeople: 7, promo: false },
+  {
+    vehicleType: 1,
+    regionId: 1,
+    name: 'Economy',
+    fixed: 60,
+    perKm: 14,
+    perMin: 1.5,
+    perWaitingMin: 2,
+    minimum: 90,
+    maxPeople: 4,
+    promo: true,
+  },
+  {
+    vehicleType: 2,
+    regionId: 2,
+    name: 'Comfort',
+    fixed: 85,
+    perKm: 18,
+    perMin: 2,
+    perWaitingMin: 3,
+    minimum: 120,
+    maxPeople: 4,
+    promo: true,
+  },
+  {
+    vehicleType: 3,
+    regionId: 3,
+    name: 'Minivan',
+    fixed: 110,
+    perKm: 22,
+    perMin: 2.5,
+    perWaitingMin: 3,
+    minimum: 160,
+    maxPeople: 7,
+    promo: false,
+  },
 ]);
 
 /** The outstation region and its packages. */
@@ -62,7 +143,9 @@ export const outstation = Object.freeze({
 
 export function ruleFor(vehicleType: number | null, regionId?: number | null): FareRule {
   return (
-    fareRules.find((r) => r.regionId === regionId) ?? fareRules.find((r) => r.vehicleType === vehicleType) ?? fareRules[0]!
+    fareRules.find((r) => r.regionId === regionId) ??
+    fareRules.find((r) => r.vehicleType === vehicleType) ??
+    fareRules[0]!
   );
 }
 
@@ -200,10 +283,42 @@ export class PassengerData {
       };
     });
     this.addresses = [
-      { id: 301, type: 'home', addr: 'Bole Medhane Alem, Addis Ababa', lat: '8.9942', lng: '38.7906', freq: 12, isConfirmed: 1 },
-      { id: 302, type: 'work', addr: 'Kazanchis, Addis Ababa', lat: '9.0186', lng: '38.769', freq: 20, isConfirmed: 1 },
-      { id: 303, type: null, addr: 'Meskel Square, Addis Ababa', lat: '9.0107', lng: '38.7612', freq: 3, isConfirmed: 0 },
-      { id: 304, type: null, addr: 'Edna Mall, Addis Ababa', lat: '8.9957', lng: '38.7891', freq: 2, isConfirmed: 0 },
+      {
+        id: 301,
+        type: 'home',
+        addr: 'Bole Medhane Alem, Addis Ababa',
+        lat: '8.9942',
+        lng: '38.7906',
+        freq: 12,
+        isConfirmed: 1,
+      },
+      {
+        id: 302,
+        type: 'work',
+        addr: 'Kazanchis, Addis Ababa',
+        lat: '9.0186',
+        lng: '38.769',
+        freq: 20,
+        isConfirmed: 1,
+      },
+      {
+        id: 303,
+        type: null,
+        addr: 'Meskel Square, Addis Ababa',
+        lat: '9.0107',
+        lng: '38.7612',
+        freq: 3,
+        isConfirmed: 0,
+      },
+      {
+        id: 304,
+        type: null,
+        addr: 'Edna Mall, Addis Ababa',
+        lat: '8.9957',
+        lng: '38.7891',
+        freq: 2,
+        isConfirmed: 0,
+      },
     ];
     this.transactions = [
       { id: 7001, debit: false, amount: 500, comment: 'Top up', at: now - 3_600_000 },
@@ -232,7 +347,10 @@ function seedPlace(placeId: string): NamedPlace {
 }
 
 /** Drivers around a point, as find-drivers lists them (same drivers at the same spots for one point). */
-export function driversAround(center: GeoPoint, count = 5): { driver: SimDriver; at: GeoPoint; distanceM: number }[] {
+export function driversAround(
+  center: GeoPoint,
+  count = 5,
+): { driver: SimDriver; at: GeoPoint; distanceM: number }[] {
   return driverRoster.slice(0, count).map((driver, i) => {
     const metres = 350 + i * 280;
     const spot = offset(center, metres, (i * 137 + 40) % 360);

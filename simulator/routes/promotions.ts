@@ -80,13 +80,23 @@ export function createPromotionsModule(data: PassengerData): SimModule {
         method: 'POST',
         path: '/quvaro-offers/offers',
         handler: () =>
-          ok({ flag: 143, promotions: true, airtime: true, transfer: true, donate: false, wallet_balance: data.points }),
+          ok({
+            flag: 143,
+            promotions: true,
+            airtime: true,
+            transfer: true,
+            donate: false,
+            wallet_balance: data.points,
+          }),
       },
       {
         method: 'POST',
         path: '/quvaro-offers/transfer-history',
         handler: () =>
-          ok({ flag: 1, message: data.pointHistory.map((p) => ({ type: p.type, points: p.points, time: utcIso(p.at) })) }),
+          ok({
+            flag: 1,
+            message: data.pointHistory.map((p) => ({ type: p.type, points: p.points, time: utcIso(p.at) })),
+          }),
       },
       {
         method: 'POST',
@@ -132,7 +142,8 @@ export function createPromotionsModule(data: PassengerData): SimModule {
       {
         method: 'POST',
         path: '/quvaro-offers/airtime-history',
-        handler: () => ok(data.airtime.map((a) => ({ amount: a.amount, date: utcIso(a.at), voucher_number: a.voucher }))),
+        handler: () =>
+          ok(data.airtime.map((a) => ({ amount: a.amount, date: utcIso(a.at), voucher_number: a.voucher }))),
       },
     ],
   };

@@ -113,7 +113,11 @@ export function createWalletModule(deps: WalletDeps): SimModule {
           data.walletBalance = Math.round((data.walletBalance - amount) * 100) / 100;
           const to = text(req.body.receiver_type) === '1' ? 'driver' : 'customer';
           data.recordTransaction(true, amount, `Transfer to ${to} ${phone}`);
-          return ok({ flag: 143, message: 'Transferred successfully.', credit_balance: real(data.walletBalance) });
+          return ok({
+            flag: 143,
+            message: 'Transferred successfully.',
+            credit_balance: real(data.walletBalance),
+          });
         },
       },
       {
@@ -123,8 +127,10 @@ export function createWalletModule(deps: WalletDeps): SimModule {
           const amount = num(req.body.amount);
           const phone = text(req.body.phone_no) ?? '';
           // The answer carries no flag: the app looks only at "id".
-          if (amount === null || amount <= 0) return ok({ error: 'Invalid amount', message: 'Invalid amount' });
-          if (!phonePattern.test(phone)) return ok({ error: 'Invalid phone number', message: 'Invalid phone number' });
+          if (amount === null || amount <= 0)
+            return ok({ error: 'Invalid amount', message: 'Invalid amount' });
+          if (!phonePattern.test(phone))
+            return ok({ error: 'Invalid phone number', message: 'Invalid phone number' });
           const id = data.nextId();
           helloCash.set(id, { id, amount, phone, checks: 0 });
           const at = data.now();
@@ -152,7 +158,8 @@ export function createWalletModule(deps: WalletDeps): SimModule {
         path: '/get/payment',
         handler: (req) => {
           const request = helloCash.get(num(req.body.id) ?? -1);
-          if (!request) return ok({ status: 'CANCELLED', error: 'No such payment request', statusdetail: 'Not found' });
+          if (!request)
+            return ok({ status: 'CANCELLED', error: 'No such payment request', statusdetail: 'Not found' });
           request.checks++;
           const done = request.checks > HELLOCASH_PENDING_CHECKS;
           return ok({
@@ -176,8 +183,18 @@ export function createWalletModule(deps: WalletDeps): SimModule {
           const fails = mpesaFails;
           ctx.later(MPESA_DELAY_MS / speed.factor, () => {
             const message = fails
-              ? { flag: 94, title: 'Payment failed', message: 'Payment with M-Pesa failed', engagement_id: engagementId }
-              : { flag: 93, title: 'Payment received', message: 'Your M-Pesa payment was received', engagement_id: engagementId };
+              ? {
+                  flag: 94,
+                  title: 'Payment failed',
+                  message: 'Payment with M-Pesa failed',
+                  engagement_id: engagementId,
+                }
+              : {
+                  flag: 93,
+                  title: 'Payment received',
+                  message: 'Your M-Pesa payment was received',
+                  engagement_id: engagementId,
+                };
             pushTo(ctx, token, { message: toJsonText(message) });
           });
           return ok({ flag: 143, message: 'Confirm the payment on your phone' });
@@ -188,7 +205,8 @@ export function createWalletModule(deps: WalletDeps): SimModule {
         path: '/__dev/mpesa-outcome',
         handler: (req) => {
           const outcome = req.body.outcome;
-          if (outcome !== 'paid' && outcome !== 'failed') return { status: 400, json: { error: 'outcome must be paid or failed' } };
+          if (outcome !== 'paid' && outcome !== 'failed')
+            return { status: 400, json: { error: 'outcome must be paid or failed' } };
           mpesaFails = outcome === 'failed';
           return ok({ ok: true, outcome });
         },

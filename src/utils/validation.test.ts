@@ -31,3 +31,12 @@ describe('isPasswordValid', () => {
     expect(isPasswordValid(value)).toBe(valid);
   });
 });
+
+describe('validateMobile with the app translator', () => {
+  it('shows the English texts by default', () => {
+    expect([validateMobile(''), validateMobile('12')]).toEqual([
+      'Please enter phone number',
+      'Please enter valid phone number',
+    ]);
+  });
+});

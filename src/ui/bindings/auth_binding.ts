@@ -1,4 +1,3 @@
-import { h } from 'preact';
 import { appConfig } from '../../config/app_config.ts';
 import { AuthRepository, kAuthRepository } from '../../core/repository/auth_repository.ts';
 import { FileRepository, kFileRepository } from '../../core/repository/file_repository.ts';
@@ -12,7 +11,7 @@ import { kDeviceInfo } from '../../platform/device_info/device_info.ts';
 import { kGeocoder } from '../../platform/geocoder/geocoder.ts';
 import { kKeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
 import { kDeviceLocation } from '../../platform/location/location.ts';
-import { kPhotoCropper, kPhotoPicker } from '../../platform/photo/photo.ts';
+import { kPhotoCropper, kPhotoPicker, type PhotoSource } from '../../platform/photo/photo.ts';
 import { kPlatform } from '../../platform/platform.ts';
 import { kPushTransport } from '../../platform/push/push.ts';
 import { kSecureStore } from '../../platform/secure_store/secure_store.ts';
@@ -22,13 +21,12 @@ import { NavigationToken } from '../../shared/routes/navigation.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
 import { tr, translator } from '../../shared/translations/translator.ts';
 import { DeviceUtilities, kDeviceUtilities } from '../../utils/device_utilities.ts';
-import { kDialogPresenter, type DialogPresenter } from '../../utils/dialog_presenter.ts';
+import { kDialogPresenter } from '../../utils/dialog_presenter.ts';
 import { Logger } from '../../utils/logger.ts';
 import { kToast } from '../../utils/toast.ts';
 import { AuthController, kAuthController } from '../controllers/auth_controller.ts';
 import { createSessionSecrets } from '../controllers/session_secrets.ts';
 import { createWebOtpSmsCode } from '../controllers/sms_code.ts';
-import { ConfirmDialog } from '../widgets/confirm_dialog.tsx';
 
 const kept = { permanent: true } as const;
 const recreated = { recreate: true } as const;
@@ -40,13 +38,6 @@ const recreated = { recreate: true } as const;
  */
 function registerSharedServices(locator: Locator): void {
   locator.lazyPut(kAccessTokenStore, () => new AccessTokenStore(locator.find(kSecureStore)), kept);
-  locator.lazyPut(
-    kDialogPresenter,
-    (): DialogPresenter => ({
-      showConfirm: (request) => void locator.find(NavigationToken).showDialog(() => h(ConfirmDialog, request)),
-    }),
-    kept,
-  );
   locator.lazyPut(
     kDeviceUtilities,
     () =>
@@ -69,7 +60,12 @@ function createAuthController(locator: Locator): AuthController {
   const store = locator.find(kKeyValueStore);
   const config = appConfig();
   const utilities = () => locator.find(kDeviceUtilities);
-  return new AuthController(locator.find(kAuthRepository), locator.find(kFileRepository), {
+  // Looked up at each use: the photo facilities are only needed once a photo is picked.
+  const photos = {
+    getMedia: (source: PhotoSource, kind: string) => locator.find(kFileRepository).getMedia(source, kind),
+    getCroppedImage: (file: File) => locator.find(kFileRepository).getCroppedImage(file),
+  };
+  return new AuthController(locator.find(kAuthRepository), photos, {
     navigation: locator.find(NavigationToken),
     store,
     secrets: createSessionSecrets(locator.find(kAccessTokenStore), locator.find(kSecureStore)),

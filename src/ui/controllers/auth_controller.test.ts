@@ -1,164 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { parseJson, type JsonObject } from '../../core/json/json.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignUpResponse, User, VerifyResponse } from '../../core/models/account_models.ts';
 import { BasicResponse } from '../../core/models/basic_models.ts';
 import { countries } from '../../core/models/common_models.ts';
 import { NoInternetConnection, RequestTimeout } from '../../core/services/api/network_exceptions.ts';
-import { AccessTokenStore } from '../../core/services/api/access_token_store.ts';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform.ts';
-import { AppNavigator } from '../../shared/routes/app_navigator.ts';
-import { ServiceLocator } from '../../shared/routes/service_locator.ts';
 import { hashAccessToken } from './access_token.ts';
-import { AuthController, type AuthRequests, type PhotoRequests } from './auth_controller.ts';
-import { authKeyKey, createSessionSecrets } from './session_secrets.ts';
-
-const salt = 'S4ltS4ltS4ltS4ltS4ltS4ltS4ltS4ltS4ltS4ltS4ltS';
-
-function read<T>(kind: { fromJson(json: unknown): T }, text: string): T {
-  return kind.fromJson(parseJson(text));
-}
-
-function never<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
-
-/** A scripted service: each operation answers what the test set, and every call is recorded. */
-class ScriptedAuth implements AuthRequests {
-  readonly calls: Array<{ op: string; body?: JsonObject; photo?: File | null }> = [];
-  signupAnswer: () => Promise<SignUpResponse> = () => Promise.resolve(read(SignUpResponse, '{"flag":143}'));
-  verifyAnswer: () => Promise<VerifyResponse> = () => Promise.resolve(read(VerifyResponse, '{"flag":407}'));
-  loginAnswer: () => Promise<VerifyResponse> = () => Promise.resolve(read(VerifyResponse, '{"flag":407}'));
-  reloadAnswer: () => Promise<User> = () => never();
-  logoutAnswer: () => Promise<BasicResponse> = () => Promise.resolve(read(BasicResponse, '{"flag":409}'));
-  updateAnswer: () => Promise<User> = () =>
-    Promise.resolve(read(User, '{"flag":416,"user_name":"Abebe Kebede"}'));
-  deviceToken: () => Promise<string | null> = () => Promise.resolve('push-token-1');
-
-  signup(body: JsonObject) {
-    this.calls.push({ op: 'signup', body });
-    return this.signupAnswer();
-  }
-  verifyOtp(body: JsonObject) {
-    this.calls.push({ op: 'verifyOtp', body });
-    return this.verifyAnswer();
-  }
-  loginUsingToken(body: JsonObject) {
-    this.calls.push({ op: 'loginUsingToken', body });
-    return this.loginAnswer();
-  }
-  reloadProfile() {
-    this.calls.push({ op: 'reloadProfile' });
-    return this.reloadAnswer();
-  }
-  logoutUser() {
-    this.calls.push({ op: 'logoutUser' });
-    return this.logoutAnswer();
-  }
-  updateUser(photo: File | null, body: JsonObject) {
-    this.calls.push({ op: 'updateUser', body, photo });
-    return this.updateAnswer();
-  }
-  getDeviceToken() {
-    return this.deviceToken();
-  }
-  ops(): string[] {
-    return this.calls.map((c) => c.op);
-  }
-}
-
-interface Harness {
-  auth: AuthController;
-  api: ScriptedAuth;
-  photos: {
-    getMedia: Mock<PhotoRequests['getMedia']>;
-    getCroppedImage: Mock<PhotoRequests['getCroppedImage']>;
-  };
-  platform: FakePlatform;
-  navigator: AppNavigator;
-  toasts: string[];
-  retries: Array<{ name: string; callback: () => void }>;
-  languages: string[];
-  positionRequests: () => number;
-  smsSignature: { value: () => Promise<string | null> };
-  /** The country the geocoder finds at the position. */
-  place: { isoCode: string | null };
-}
-
-function setUp(): Harness {
-  const platform = createFakePlatform('android');
-  const locator = new ServiceLocator();
-  const navigator = new AppNavigator({
-    routes: ['/', '/language', '/auth', '/verify', '/setProfile', '/setPasscode', '/home'].map((name) => ({
-      name,
-    })),
-    locator,
-    afterNextFrame: (callback) => callback(),
-  });
-  navigator.toNamed('/');
-  const api = new ScriptedAuth();
-  const photos = {
-    getMedia: vi.fn<PhotoRequests['getMedia']>(),
-    getCroppedImage: vi.fn<PhotoRequests['getCroppedImage']>(),
-  };
-  const toasts: string[] = [];
-  const retries: Harness['retries'] = [];
-  const languages: string[] = [];
-  let positionRequests = 0;
-  const smsSignature = { value: (): Promise<string | null> => Promise.resolve('sig') };
-  const place = { isoCode: 'ET' as string | null };
-  const auth = new AuthController(api, photos, {
-    navigation: navigator,
-    store: platform.keyValueStore,
-    secrets: createSessionSecrets(new AccessTokenStore(platform.secureStore), platform.secureStore),
-    currentPosition: () => {
-      positionRequests++;
-      return Promise.resolve({ latitude: 8.9806, longitude: 38.7578 });
-    },
-    countryAt: () => Promise.resolve(place.isoCode),
-    deviceInfo: () => Promise.resolve({ id: 'dev-1', version: '14', model: 'Pixel', name: 'Pixel' }),
-    smsCode: { appSignature: () => smsSignature.value(), receiveCode: () => Promise.resolve(null) },
-    retryOnReconnect: (name, callback) => retries.push({ name, callback }),
-    toast: (message) => toasts.push(message),
-    translate: (key) => `tr(${key})`,
-    setLanguage: (code) => languages.push(code),
-    accessTokenSalt: salt,
-    clientId: 'SIMULATORCLIENT1',
-    isAndroid: true,
-    log: () => {},
-    gatherTimeoutMs: 3000,
-  });
-  auth.onInit();
-  return {
-    auth,
-    api,
-    photos,
-    platform,
-    navigator,
-    toasts,
-    retries,
-    languages,
-    positionRequests: () => positionRequests,
-    smsSignature,
-    place,
-  };
-}
-
-/** Lets timers and pending promises (the digest included) run until `check` holds. */
-async function until(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 2000, interval: 5 });
-}
-
-/** Runs the start-up decision to its end; the navigation lands a turn later. */
-async function decide(h: Harness): Promise<void> {
-  const done = h.auth.determineNextRoute();
-  await vi.advanceTimersByTimeAsync(500);
-  await done;
-  await vi.advanceTimersByTimeAsync(1);
-}
-
-function storedUser(json: object): string {
-  return JSON.stringify(json);
-}
+import type { PhotoRequests } from './auth_controller.ts';
+import {
+  decide,
+  never,
+  onSignIn,
+  read,
+  salt,
+  setUp,
+  storedUser,
+  until,
+  type Harness,
+} from './auth_test_harness.ts';
+import { authKeyKey } from './session_secrets.ts';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
@@ -379,15 +237,6 @@ describe('the first route', () => {
     expect(h.platform.keyValueStore.readText('user')).toBe(storedUser({ user_name: 'Abebe' }));
   });
 });
-
-/** A passenger on the sign-in screen, with the start-up decision done. */
-async function onSignIn(): Promise<Harness> {
-  const h = setUp();
-  await h.platform.keyValueStore.write('isFirstTime', false);
-  await decide(h);
-  h.auth.phone = '911223344';
-  return h;
-}
 
 describe('the code request', () => {
   it('opens the verification screen once; a resend from there opens nothing', async () => {

@@ -56,7 +56,7 @@ export function PasscodeInput({ label, onChanged, validator, forceCheck = false 
           type="button"
           class="labeled-field__trailing"
           aria-pressed={shown}
-          aria-label={tr('passcode')}
+          aria-label={label}
           onClick={() => setShown(!shown)}
         >
           <Eye open={shown} />

@@ -1,0 +1,58 @@
+import { Token } from '../../shared/routes/service_locator.ts';
+import { RequestType } from '../enums/common_enums.ts';
+import { isJsonObject, type JsonObject } from '../json/json.ts';
+import { RecordTypeError } from '../models/record_errors.ts';
+import {
+  TransactionHistoryResponse,
+  TransferResponse,
+  type WalletResponse,
+} from '../models/wallet_models.ts';
+import type { ApiClient } from '../services/api/api_client.ts';
+import { fetchWalletBalance } from './payment_repository.ts';
+
+/** The wallet: balance, transaction history and transfers. */
+export interface IWalletRepository {
+  transfer(body: JsonObject): Promise<TransferResponse>;
+  getTransactionHistory(body: JsonObject): Promise<TransactionHistoryResponse>;
+  fetchWalletBalance(body: JsonObject): Promise<WalletResponse>;
+}
+
+export class WalletRepository implements IWalletRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async transfer(body: JsonObject): Promise<TransferResponse> {
+    return TransferResponse.fromJson(
+      await this.api.request('/driver/send_credits', RequestType.post, { data: body }),
+    );
+  }
+
+  async getTransactionHistory(body: JsonObject): Promise<TransactionHistoryResponse> {
+    const answer = await this.api.request('/get_transaction_history', RequestType.post, {
+      data: body,
+      retryOnReconnect: true,
+    });
+    return TransactionHistoryResponse.fromJson(rewriteTransactionKinds(answer));
+  }
+
+  fetchWalletBalance(body: JsonObject): Promise<WalletResponse> {
+    return fetchWalletBalance(this.api, body);
+  }
+}
+
+/**
+ * The service writes the kind of a debit as a number; the record's kind is a text, so an integer
+ * "txn_type" becomes "Debited" (in place). Texts, reals and missing kinds stay as they are.
+ */
+export function rewriteTransactionKinds(answer: JsonObject): JsonObject {
+  const transactions = answer.transactions;
+  if (transactions === undefined || transactions === null) return answer;
+  if (!Array.isArray(transactions)) throw new RecordTypeError('list', transactions).within('transactions');
+  for (const [i, transaction] of transactions.entries()) {
+    if (!isJsonObject(transaction))
+      throw new RecordTypeError('JSON object', transaction).within(`transactions[${i}]`);
+    if (typeof transaction.txn_type === 'bigint') transaction.txn_type = 'Debited';
+  }
+  return answer;
+}
+
+export const kWalletRepository = new Token<IWalletRepository>('IWalletRepository');
