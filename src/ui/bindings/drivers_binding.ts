@@ -1,7 +1,8 @@
+import { DriversRepository, kDriversRepository } from '../../core/repository/drivers_repository.ts';
+import { kApiClient } from '../../core/services/api/api_client.ts';
 import type { Binding } from '../../shared/routes/app_navigator.ts';
 
-/**
- * Binding of "/drivers": the drivers repository and the favourite-drivers controller.
- * Registers nothing yet: its controllers come with the screens of a later issue.
- */
-export const DriversBinding: Binding = (_locator) => {};
+/** Binding of "/drivers": the drivers repository; the favourite-drivers controller comes with its screens. */
+export const DriversBinding: Binding = (locator) => {
+  locator.lazyPut(kDriversRepository, () => new DriversRepository(locator.find(kApiClient)));
+};
