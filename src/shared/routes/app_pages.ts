@@ -6,9 +6,14 @@ import { OrdersBinding } from '../../ui/bindings/orders_binding.ts';
 import { PaymentBinding } from '../../ui/bindings/payment_binding.ts';
 import { ProfileBinding } from '../../ui/bindings/profile_binding.ts';
 import { PromotionsBinding } from '../../ui/bindings/promotions_binding.ts';
+import { AuthPage } from '../../ui/pages/auth/auth_page.tsx';
+import { SetPasscodePage } from '../../ui/pages/auth/set_passcode_page.tsx';
+import { SetProfilePage } from '../../ui/pages/auth/set_profile_page.tsx';
+import { VerifyPage } from '../../ui/pages/auth/verify_page.tsx';
 import { LanguagePage } from '../../ui/pages/common/language_page.tsx';
 import { SplashPage } from '../../ui/pages/common/splash_page.tsx';
 import { IntroductionPage } from '../../ui/pages/introduction/introduction_page.tsx';
+import { HomePlaceholderPage } from '../../ui/pages/home/home_placeholder_page.tsx';
 import { PlaceholderPage } from '../../ui/pages/placeholder/placeholder_page.tsx';
 import type { Binding, RouteDefinition } from './app_navigator.ts';
 import { Routes } from './app_routes.ts';
@@ -32,11 +37,11 @@ export class AppPages {
     route(Routes.splash, SplashPage, AuthBinding),
     route(Routes.language, LanguagePage),
     route(Routes.introduction, IntroductionPage),
-    route(Routes.auth, later),
-    route(Routes.verify, later),
-    route(Routes.setProfile, later),
-    route(Routes.setPasscode, later),
-    route(Routes.home, later, HomeBinding),
+    route(Routes.auth, AuthPage),
+    route(Routes.verify, VerifyPage),
+    route(Routes.setProfile, SetProfilePage),
+    route(Routes.setPasscode, SetPasscodePage),
+    route(Routes.home, HomePlaceholderPage, HomeBinding),
     route(Routes.pickLocation, later),
     route(Routes.deliveryDetail, later),
     route(Routes.wallet, later),

@@ -6,14 +6,18 @@ import { User } from '../../core/models/account_models.ts';
 import type { BasicResponse } from '../../core/models/basic_models.ts';
 import { countryByIsoCode, defaultCountry, type Country } from '../../core/models/common_models.ts';
 import type { SignUpResponse, VerifyResponse } from '../../core/models/account_models.ts';
-import type { JsonObject } from '../../core/json/json.ts';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
 import type { PhotoSource } from '../../platform/photo/photo.ts';
 import { Token } from '../../shared/routes/service_locator.ts';
-import type { Navigation } from '../../shared/routes/navigation.ts';
-import type { LogWriter } from '../../utils/logger.ts';
-import type { Toast } from '../../utils/toast.ts';
 import { hashAccessToken } from './access_token.ts';
+import {
+  isNoConnection,
+  wait,
+  withinOrNull,
+  type AuthControllerDeps,
+  type AuthRequests,
+  type PhotoRequests,
+} from './auth_controller_deps.ts';
 import {
   codeRequestBody,
   profileBody,
@@ -25,61 +29,6 @@ import {
 import { Controller } from './controller.ts';
 import { decideNextRoute, routeByProfile } from './next_route.ts';
 
-/** The sign-in requests (see the repository layer). */
-export interface AuthRequests {
-  signup(body: JsonObject): Promise<SignUpResponse>;
-  verifyOtp(body: JsonObject): Promise<VerifyResponse>;
-  loginUsingToken(body: JsonObject): Promise<VerifyResponse>;
-  reloadProfile(): Promise<User>;
-  logoutUser(): Promise<BasicResponse>;
-  updateUser(photo: File | null, body: JsonObject): Promise<User>;
-  getDeviceToken(): Promise<string | null | undefined>;
-}
-
-export interface PhotoRequests {
-  getMedia(source: PhotoSource, type: string): Promise<File>;
-  getCroppedImage(file: File): Promise<File | null | undefined>;
-}
-
-/** The phone's hand-over of a code from an incoming SMS, where it has one. */
-export interface SmsCodeFacility {
-  /** The app signature the server puts into the SMS; null where the platform has none. */
-  appSignature(): Promise<string | null>;
-  /** Waits for the code of the next SMS until aborted; null when none can come. */
-  receiveCode(signal: AbortSignal): Promise<string | null>;
-}
-
-/** Where the access token and the auth key live: never the plain key-value store. */
-export interface SessionSecrets {
-  readAccessToken(): Promise<string | null>;
-  writeAccessToken(token: string): Promise<void>;
-  writeAuthKey(authKey: string): Promise<void>;
-  /** Removes the token and the auth key. */
-  clear(): Promise<void>;
-}
-
-export interface AuthControllerDeps {
-  readonly navigation: Navigation;
-  readonly store: KeyValueStore;
-  readonly secrets: SessionSecrets;
-  readonly currentPosition: () => Promise<Position>;
-  /** The ISO country code at the position. */
-  readonly countryAt: (position: Position) => Promise<string | null>;
-  readonly deviceInfo: () => Promise<DeviceFacts>;
-  readonly smsCode: SmsCodeFacility;
-  /** Calls back once at the next change to a connected state, at most once per run for this name. */
-  readonly retryOnReconnect: (name: string, callback: () => void) => void;
-  readonly toast: Toast;
-  readonly translate: (key: string) => string;
-  readonly setLanguage: (code: string) => void;
-  readonly accessTokenSalt: string;
-  readonly clientId: string;
-  readonly isAndroid: boolean;
-  readonly log: LogWriter;
-  /** How long the push token and the SMS signature may take before they count as absent. */
-  readonly gatherTimeoutMs?: number;
-}
-
 export const splashWaitMs = 500;
 export const resendSeconds = 30;
 export const defaultCallCenterNumber = '6055';
@@ -87,38 +36,6 @@ const defaultGatherTimeoutMs = 5000;
 
 function emptyUser(): User {
   return new User({ userName: '' });
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The value, or null once `ms` have passed or when it fails. */
-async function withinOrNull<T>(
-  work: Promise<T>,
-  ms: number,
-  onFailure: (error: unknown) => void,
-): Promise<T | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ms);
-  });
-  try {
-    return await Promise.race([work, late]);
-  } catch (error) {
-    onFailure(error);
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function isNoConnection(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { case?: unknown }).case === 'noInternetConnection'
-  );
 }
 
 /**
@@ -604,5 +521,13 @@ export class AuthController extends Controller {
     return (error) => this.deps.log(`${what} failed: ${String(error)}`, true);
   }
 }
+
+export type {
+  AuthControllerDeps,
+  AuthRequests,
+  PhotoRequests,
+  SessionSecrets,
+  SmsCodeFacility,
+} from './auth_controller_deps.ts';
 
 export const kAuthController = new Token<AuthController>('AuthController');

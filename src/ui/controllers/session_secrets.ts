@@ -1,6 +1,6 @@
 import type { AccessTokenStore } from '../../core/services/api/access_token_store.ts';
 import type { SecureStore } from '../../platform/secure_store/secure_store.ts';
-import type { SessionSecrets } from './auth_controller.ts';
+import type { SessionSecrets } from './auth_controller_deps.ts';
 
 /** The key of the signed-in passenger's auth key in the secure store. */
 export const authKeyKey = 'authKey';

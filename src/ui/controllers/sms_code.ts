@@ -1,4 +1,4 @@
-import type { SmsCodeFacility } from './auth_controller.ts';
+import type { SmsCodeFacility } from './auth_controller_deps.ts';
 
 interface OtpCredentialLike {
   readonly code?: string;
