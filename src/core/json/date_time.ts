@@ -61,37 +61,13 @@ export class DateTime {
   }
 
   /** Out-of-range parts roll over into the next unit, as `Date` does (month 13 is January next year). */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    const d = new Date(0);
-    d.setUTCFullYear(year, month - 1, day);
-    d.setUTCHours(hour, minute, second, millisecond);
-    return DateTime.fromMillisecondsSinceEpoch(checked(d), { isUtc: true, microsecond });
+  static utc(...parts: CalendarParts): DateTime {
+    return fromCalendar(true, parts);
   }
 
   /** As `utc`, in the device's time zone. */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    const d = new Date(2000, 0, 1);
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, millisecond);
-    return DateTime.fromMillisecondsSinceEpoch(checked(d), { isUtc: false, microsecond });
+  static local(...parts: CalendarParts): DateTime {
+    return fromCalendar(false, parts);
   }
 
   /**
@@ -291,6 +267,41 @@ function pad(n: number, width: number): string {
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+type CalendarParts = [
+  year: number,
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
+function fromCalendar(
+  isUtc: boolean,
+  [
+    year,
+    month = 1,
+    day = 1,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    millisecond = 0,
+    microsecond = 0,
+  ]: CalendarParts,
+): DateTime {
+  const d = isUtc ? new Date(0) : new Date(2000, 0, 1);
+  if (isUtc) {
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, millisecond);
+  } else {
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, millisecond);
+  }
+  return DateTime.fromMillisecondsSinceEpoch(checked(d), { isUtc, microsecond });
 }
 
 function checked(d: Date): number {

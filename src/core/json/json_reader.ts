@@ -140,17 +140,30 @@ function put(object: JsonObject, key: string, value: JsonValue): void {
   }
 }
 
-function readObject(depth: number): JsonObject {
+/** Steps over "{" or "["; false when the value closes at once. */
+function opens(depth: number, close: number): boolean {
   if (depth > MAX_JSON_DEPTH) fail('JSON text nested too deeply');
   pos++;
   skipWhitespace();
-  if (src.charCodeAt(pos) === 125) {
-    pos++;
-    return {};
-  }
+  if (src.charCodeAt(pos) !== close) return true;
+  pos++;
+  return false;
+}
+
+/** Steps over the "," after a member or element (true) or the closing bracket (false). */
+function continues(close: number): boolean {
+  skipWhitespace();
+  const c = src.charCodeAt(pos);
+  if (c !== 44 && c !== close) fail(`Expected "," or "${String.fromCharCode(close)}"`);
+  pos++;
+  return c === 44;
+}
+
+function readObject(depth: number): JsonObject {
+  if (!opens(depth, 125)) return {};
   const base = top;
   let shape: Shape | null = root;
-  for (;;) {
+  do {
     skipWhitespace();
     if (src.charCodeAt(pos) !== 34) fail('Expected a member name');
     let key: string;
@@ -175,18 +188,7 @@ function readObject(depth: number): JsonObject {
     keyStack[top] = key;
     valueStack[top] = value;
     top++;
-    skipWhitespace();
-    const c = src.charCodeAt(pos);
-    if (c === 44) {
-      pos++;
-      continue;
-    }
-    if (c === 125) {
-      pos++;
-      break;
-    }
-    fail('Expected "," or "}"');
-  }
+  } while (continues(125));
   const count = top - base;
   // Later duplicates overwrite earlier ones, as with JSON.parse.
   const object: JsonObject = shape !== null && count >= TEMPLATE_MIN_MEMBERS ? { ...templateOf(shape) } : {};
@@ -196,28 +198,11 @@ function readObject(depth: number): JsonObject {
 }
 
 function readArray(depth: number): JsonValue[] {
-  if (depth > MAX_JSON_DEPTH) fail('JSON text nested too deeply');
-  pos++;
   const array: JsonValue[] = [];
-  skipWhitespace();
-  if (src.charCodeAt(pos) === 93) {
-    pos++;
-    return array;
-  }
-  for (;;) {
-    array.push(readValue(depth));
-    skipWhitespace();
-    const c = src.charCodeAt(pos);
-    if (c === 44) {
-      pos++;
-      continue;
-    }
-    if (c === 93) {
-      pos++;
-      return array;
-    }
-    fail('Expected "," or "]"');
-  }
+  if (!opens(depth, 93)) return array;
+  do array.push(readValue(depth));
+  while (continues(93));
+  return array;
 }
 
 function readString(): string {

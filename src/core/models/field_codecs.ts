@@ -61,37 +61,28 @@ export const realCodec: Codec<number> = {
   text: formatReal,
 };
 
-export const textCodec: Codec<string> = {
-  label: 'text',
-  read(json) {
-    if (typeof json !== 'string') throw new RecordTypeError('text', json);
-    return json;
-  },
-  write: (value) => value,
-  take(value) {
-    if (typeof value !== 'string') throw new RecordTypeError('text', value);
-    return value;
-  },
-  equals: same,
-  hash: hashString,
-  text: (value) => value,
-};
+/** A value that JSON and the record hold alike: read and given values pass the same check. */
+function plainCodec<T extends string | boolean>(
+  label: string,
+  type: 'string' | 'boolean',
+  hash: (value: T) => number,
+  text: (value: T) => string,
+): Codec<T> {
+  const check = (value: unknown): T => {
+    if (typeof value !== type) throw new RecordTypeError(label, value);
+    return value as T;
+  };
+  return { label, read: check, write: (value) => value, take: check, equals: same, hash, text };
+}
 
-export const boolCodec: Codec<boolean> = {
-  label: 'boolean',
-  read(json) {
-    if (typeof json !== 'boolean') throw new RecordTypeError('boolean', json);
-    return json;
-  },
-  write: (value) => value,
-  take(value) {
-    if (typeof value !== 'boolean') throw new RecordTypeError('boolean', value);
-    return value;
-  },
-  equals: same,
-  hash: (value) => (value ? 1231 : 1237),
-  text: (value) => String(value),
-};
+export const textCodec: Codec<string> = plainCodec('text', 'string', hashString, (value) => value);
+
+export const boolCodec: Codec<boolean> = plainCodec(
+  'boolean',
+  'boolean',
+  (value) => (value ? 1231 : 1237),
+  (value) => String(value),
+);
 
 export const dateTimeCodec: Codec<DateTime> = {
   label: 'date-time',

@@ -31,8 +31,11 @@ import type { MapLookups } from '../services/google_map_service.ts';
 import type { PointLatLng } from '../services/map_position.ts';
 import type { PushRegistration } from '../services/notification_service.ts';
 
-/** The booking controller's door to the back end: rides, deliveries, places, maps and push. */
-export interface IHomeRepository {
+/**
+ * The booking controller's door to the back end: rides, deliveries, places and push. The four map
+ * look-ups are the Maps client's own, forwarded unchanged.
+ */
+export interface IHomeRepository extends MapLookups {
   getCurrentDriverLocation(driverId: string): Promise<DriverLocationResponse>;
   getFareEstimate(body: JsonObject): Promise<VehicleFare>;
   getCancelDeliveryOrderReasons(body: JsonObject): Promise<CancellationReasonResponse>;
@@ -41,14 +44,7 @@ export interface IHomeRepository {
   /** Returns at once; the handler then receives every push message of the foreground. */
   registerFCM(handler: (message: NotificationMessage) => void): void;
   submitDeliveryFeedBack(body: JsonObject): Promise<BasicResponse>;
-  getPlaceSugestions(
-    input: string,
-    language: string,
-    country: string,
-    sessiontoken: string,
-  ): Promise<Suggestion[]>;
   requestRide(body: JsonObject): Promise<RequestRideResponse>;
-  getPlaceDetailFromId(placeId: string, sessiontoken: string): Promise<Place>;
   rateDriver(body: JsonObject): Promise<BasicResponse>;
   getOrderHistory(body: JsonObject): Promise<OrderHistoryResponse>;
   orderDelivery(body: FormFields, images: readonly File[]): Promise<OrderDeliveryResponse>;
@@ -59,13 +55,11 @@ export interface IHomeRepository {
   getSavedPlaces(): Promise<SavedPlacesResponse>;
   updateSavedPlaces(body: JsonObject): Promise<SavedPlacesResponse>;
   getUserCorporates(): Promise<ListResponse<Corporate>>;
-  getRouteDistanceInfo(origin: LatLng, destination: LatLng): Promise<RouteDistnaceInfo>;
   cancelDelivery(body: JsonObject): Promise<BasicResponse>;
   /** Before a driver accepted (lookingDrivers) the request is withdrawn; later the ride is cancelled. */
   cancelRide(body: JsonObject, step: TripStep): Promise<BasicResponse>;
   liveDeliveryTracking(deliveryId: string): Promise<DeliveryTrackingResponse>;
   scheduleRide(body: JsonObject): Promise<BasicResponse>;
-  getRoutePolylines(origin: PointLatLng, destination: PointLatLng): Promise<LatLng[]>;
 }
 
 const post = RequestType.post;

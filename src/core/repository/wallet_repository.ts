@@ -2,24 +2,16 @@ import { Token } from '../../shared/routes/service_locator.ts';
 import { RequestType } from '../enums/common_enums.ts';
 import { isJsonObject, type JsonObject } from '../json/json.ts';
 import { RecordTypeError } from '../models/record_errors.ts';
-import {
-  TransactionHistoryResponse,
-  TransferResponse,
-  type WalletResponse,
-} from '../models/wallet_models.ts';
-import type { ApiClient } from '../services/api/api_client.ts';
-import { fetchWalletBalance } from './payment_repository.ts';
+import { TransactionHistoryResponse, TransferResponse } from '../models/wallet_models.ts';
+import { WalletBalanceRepository, type IWalletBalance } from './wallet_balance_repository.ts';
 
 /** The wallet: balance, transaction history and transfers. */
-export interface IWalletRepository {
+export interface IWalletRepository extends IWalletBalance {
   transfer(body: JsonObject): Promise<TransferResponse>;
   getTransactionHistory(body: JsonObject): Promise<TransactionHistoryResponse>;
-  fetchWalletBalance(body: JsonObject): Promise<WalletResponse>;
 }
 
-export class WalletRepository implements IWalletRepository {
-  constructor(private readonly api: ApiClient) {}
-
+export class WalletRepository extends WalletBalanceRepository implements IWalletRepository {
   async transfer(body: JsonObject): Promise<TransferResponse> {
     return TransferResponse.fromJson(
       await this.api.request('/driver/send_credits', RequestType.post, { data: body }),
@@ -32,10 +24,6 @@ export class WalletRepository implements IWalletRepository {
       retryOnReconnect: true,
     });
     return TransactionHistoryResponse.fromJson(rewriteTransactionKinds(answer));
-  }
-
-  fetchWalletBalance(body: JsonObject): Promise<WalletResponse> {
-    return fetchWalletBalance(this.api, body);
   }
 }
 

@@ -1,3 +1,4 @@
+import { parseJson } from '../../core/json/json.ts';
 import { Listeners } from '../listeners.ts';
 import { randomUuid } from '../random_uuid.ts';
 import { browserLocalStorage, type WebStorage } from '../web_storage.ts';
@@ -28,7 +29,7 @@ export function parseDevPushMessage(data: unknown): PushData | null {
   if (typeof data !== 'string') return null;
   let value: unknown;
   try {
-    value = JSON.parse(data);
+    value = parseJson(data);
   } catch {
     return null;
   }
