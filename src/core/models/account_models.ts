@@ -1,7 +1,7 @@
 import { countryCode, dateTime, defineRecord, element, int, listOf, nested, text } from './record.ts';
 
 /** The signed-in passenger; also stored as JSON text under "user". */
-export const User = defineRecord('User', {
+export const User = /* @__PURE__ */ defineRecord('User', {
   userName: text('user_name').required(),
   flag: int('flag'),
   // The server's spelling.
@@ -28,7 +28,7 @@ export const User = defineRecord('User', {
 export type User = InstanceType<typeof User>;
 
 /** A saved place; "lat" and "lng" stay decimal texts. */
-export const Address = defineRecord('Address', {
+export const Address = /* @__PURE__ */ defineRecord('Address', {
   type: text('type'),
   id: int('id'),
   instr: text('instr'),
@@ -41,7 +41,7 @@ export const Address = defineRecord('Address', {
 });
 export type Address = InstanceType<typeof Address>;
 
-export const EmergencyContact = defineRecord('EmergencyContact', {
+export const EmergencyContact = /* @__PURE__ */ defineRecord('EmergencyContact', {
   id: int('id'),
   name: text('name'),
   email: text('email'),
@@ -54,7 +54,7 @@ export const EmergencyContact = defineRecord('EmergencyContact', {
 });
 export type EmergencyContact = InstanceType<typeof EmergencyContact>;
 
-export const SignUpResponse = defineRecord('SignUpResponse', {
+export const SignUpResponse = /* @__PURE__ */ defineRecord('SignUpResponse', {
   flag: int('flag').required(),
   message: text('message'),
   otpLength: int('otp_length'),
@@ -62,7 +62,7 @@ export const SignUpResponse = defineRecord('SignUpResponse', {
 export type SignUpResponse = InstanceType<typeof SignUpResponse>;
 
 /** The code verification and token login answer; the repositories fill three fields from "autos". */
-export const VerifyResponse = defineRecord('VerifyResponse', {
+export const VerifyResponse = /* @__PURE__ */ defineRecord('VerifyResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -73,7 +73,7 @@ export const VerifyResponse = defineRecord('VerifyResponse', {
 });
 export type VerifyResponse = InstanceType<typeof VerifyResponse>;
 
-export const SavedPlacesResponse = defineRecord('SavedPlacesResponse', {
+export const SavedPlacesResponse = /* @__PURE__ */ defineRecord('SavedPlacesResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -81,7 +81,7 @@ export const SavedPlacesResponse = defineRecord('SavedPlacesResponse', {
 });
 export type SavedPlacesResponse = InstanceType<typeof SavedPlacesResponse>;
 
-export const EmergencyContactsResponse = defineRecord('EmergencyContactsResponse', {
+export const EmergencyContactsResponse = /* @__PURE__ */ defineRecord('EmergencyContactsResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -90,7 +90,7 @@ export const EmergencyContactsResponse = defineRecord('EmergencyContactsResponse
 });
 export type EmergencyContactsResponse = InstanceType<typeof EmergencyContactsResponse>;
 
-export const UserRideCount = defineRecord('UserRideCount', {
+export const UserRideCount = /* @__PURE__ */ defineRecord('UserRideCount', {
   completedRides: int('completed_rides'),
   cancelledRides: int('cancelled_rides'),
   totalMoneySpent: int('total_money_spent'),

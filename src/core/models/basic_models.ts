@@ -1,7 +1,7 @@
 import { defineRecord, int, text } from './record.ts';
 
 /** The plain answer of a call that returns no data. */
-export const BasicResponse = defineRecord('BasicResponse', {
+export const BasicResponse = /* @__PURE__ */ defineRecord('BasicResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -10,7 +10,7 @@ export const BasicResponse = defineRecord('BasicResponse', {
 export type BasicResponse = InstanceType<typeof BasicResponse>;
 
 /** One legal text as HTML; the answer carries no "flag". */
-export const LegalResponse = defineRecord('LegalResponse', {
+export const LegalResponse = /* @__PURE__ */ defineRecord('LegalResponse', {
   data: text('data'),
 });
 export type LegalResponse = InstanceType<typeof LegalResponse>;

@@ -1,6 +1,6 @@
 import { bool, defineRecord, element, int, listOf, nested, real, text } from './record.ts';
 
-export const VehicleImage = defineRecord('VehicleImage', {
+export const VehicleImage = /* @__PURE__ */ defineRecord('VehicleImage', {
   tabNormal: text('tab_normal'),
   tabHighlighted: text('tab_highlighted'),
   rideNowNormal: text('ride_now_normal'),
@@ -9,7 +9,7 @@ export const VehicleImage = defineRecord('VehicleImage', {
 export type VehicleImage = InstanceType<typeof VehicleImage>;
 
 /** Fare parameters of a vehicle type, or one outstation package. */
-export const FareStructure = defineRecord('FareStructure', {
+export const FareStructure = /* @__PURE__ */ defineRecord('FareStructure', {
   fare: int('fare'),
   packageId: int('package_id'),
   packageName: text('package_name'),
@@ -25,7 +25,7 @@ export const FareStructure = defineRecord('FareStructure', {
 });
 export type FareStructure = InstanceType<typeof FareStructure>;
 
-export const DeliveryCharge = defineRecord('DeliveryCharge', {
+export const DeliveryCharge = /* @__PURE__ */ defineRecord('DeliveryCharge', {
   currency: text('currency'),
   tnc: text('tnc'),
   cityId: int('city_id'),
@@ -37,7 +37,7 @@ export const DeliveryCharge = defineRecord('DeliveryCharge', {
 export type DeliveryCharge = InstanceType<typeof DeliveryCharge>;
 
 /** A fare estimate; "flag" may be absent here (an absent code is a failed estimate). */
-export const VehicleFare = defineRecord('VehicleFare', {
+export const VehicleFare = /* @__PURE__ */ defineRecord('VehicleFare', {
   flag: int('flag'),
   fare: int('fare'),
   regionId: int('regionId'),
@@ -54,7 +54,7 @@ export const VehicleFare = defineRecord('VehicleFare', {
 export type VehicleFare = InstanceType<typeof VehicleFare>;
 
 /** A vehicle type of a region; the camel-case keys are the server's. */
-export const Vehicle = defineRecord('Vehicle', {
+export const Vehicle = /* @__PURE__ */ defineRecord('Vehicle', {
   images: nested('images', VehicleImage),
   vehicleNumber: text('vehicleNumber'),
   type: int('type'),
@@ -74,7 +74,7 @@ export const Vehicle = defineRecord('Vehicle', {
 });
 export type Vehicle = InstanceType<typeof Vehicle>;
 
-export const Driver = defineRecord('Driver', {
+export const Driver = /* @__PURE__ */ defineRecord('Driver', {
   latitude: real('latitude'),
   longitude: real('longitude'),
   rating: real('rating'),
@@ -94,7 +94,7 @@ export const Driver = defineRecord('Driver', {
 });
 export type Driver = InstanceType<typeof Driver>;
 
-export const Corporate = defineRecord('Corporate', {
+export const Corporate = /* @__PURE__ */ defineRecord('Corporate', {
   businessId: int('business_id'),
   partnerName: text('partner_name'),
   // Region ids joined by commas, kept as sent.
@@ -102,7 +102,7 @@ export const Corporate = defineRecord('Corporate', {
 });
 export type Corporate = InstanceType<typeof Corporate>;
 
-export const FindDriversResponse = defineRecord('FindDriversResponse', {
+export const FindDriversResponse = /* @__PURE__ */ defineRecord('FindDriversResponse', {
   flag: int('flag').required(),
   error: text('error'),
   drivers: listOf('drivers', element.record(Driver)),
@@ -113,7 +113,7 @@ export const FindDriversResponse = defineRecord('FindDriversResponse', {
 });
 export type FindDriversResponse = InstanceType<typeof FindDriversResponse>;
 
-export const RequestRideResponse = defineRecord('RequestRideResponse', {
+export const RequestRideResponse = /* @__PURE__ */ defineRecord('RequestRideResponse', {
   flag: int('flag').required(),
   error: text('error'),
   message: text('message'),
@@ -128,7 +128,7 @@ export const RequestRideResponse = defineRecord('RequestRideResponse', {
 });
 export type RequestRideResponse = InstanceType<typeof RequestRideResponse>;
 
-export const DriverLocationResponse = defineRecord('DriverLocationResponse', {
+export const DriverLocationResponse = /* @__PURE__ */ defineRecord('DriverLocationResponse', {
   flag: int('flag').required(),
   latitude: real('latitude'),
   longitude: real('longitude'),

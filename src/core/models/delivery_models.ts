@@ -1,7 +1,7 @@
 import { Driver, DeliveryCharge, Vehicle } from './booking_models.ts';
 import { dateTime, defineRecord, element, int, listOf, nested, real, text } from './record.ts';
 
-export const DeliveryDetailResponse = defineRecord('DeliveryDetailResponse', {
+export const DeliveryDetailResponse = /* @__PURE__ */ defineRecord('DeliveryDetailResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -10,7 +10,7 @@ export const DeliveryDetailResponse = defineRecord('DeliveryDetailResponse', {
 });
 export type DeliveryDetailResponse = InstanceType<typeof DeliveryDetailResponse>;
 
-export const DeliveryAgentResponse = defineRecord('DeliveryAgentResponse', {
+export const DeliveryAgentResponse = /* @__PURE__ */ defineRecord('DeliveryAgentResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -20,7 +20,7 @@ export const DeliveryAgentResponse = defineRecord('DeliveryAgentResponse', {
 });
 export type DeliveryAgentResponse = InstanceType<typeof DeliveryAgentResponse>;
 
-export const DeliveryTrackingResponse = defineRecord('DeliveryTrackingResponse', {
+export const DeliveryTrackingResponse = /* @__PURE__ */ defineRecord('DeliveryTrackingResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -32,7 +32,7 @@ export const DeliveryTrackingResponse = defineRecord('DeliveryTrackingResponse',
 export type DeliveryTrackingResponse = InstanceType<typeof DeliveryTrackingResponse>;
 
 /** The live state of one delivery order. */
-export const LiveTracking = defineRecord('LiveTracking', {
+export const LiveTracking = /* @__PURE__ */ defineRecord('LiveTracking', {
   message: text('message'),
   error: text('error'),
   status: int('status'),
@@ -50,7 +50,7 @@ export const LiveTracking = defineRecord('LiveTracking', {
 export type LiveTracking = InstanceType<typeof LiveTracking>;
 
 /** One delivery order; it carries no "flag". */
-export const OrderHistory = defineRecord('OrderHistory', {
+export const OrderHistory = /* @__PURE__ */ defineRecord('OrderHistory', {
   status: int('status'),
   category: int('category'),
   amount: real('amount'),
@@ -84,7 +84,7 @@ export const OrderHistory = defineRecord('OrderHistory', {
 });
 export type OrderHistory = InstanceType<typeof OrderHistory>;
 
-export const OrderHistoryResponse = defineRecord('OrderHistoryResponse', {
+export const OrderHistoryResponse = /* @__PURE__ */ defineRecord('OrderHistoryResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -93,7 +93,7 @@ export const OrderHistoryResponse = defineRecord('OrderHistoryResponse', {
 });
 export type OrderHistoryResponse = InstanceType<typeof OrderHistoryResponse>;
 
-export const CancellationReasonResponse = defineRecord('CancellationReasonResponse', {
+export const CancellationReasonResponse = /* @__PURE__ */ defineRecord('CancellationReasonResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -102,7 +102,7 @@ export const CancellationReasonResponse = defineRecord('CancellationReasonRespon
 });
 export type CancellationReasonResponse = InstanceType<typeof CancellationReasonResponse>;
 
-export const OrderDeliveryResponse = defineRecord('OrderDeliveryResponse', {
+export const OrderDeliveryResponse = /* @__PURE__ */ defineRecord('OrderDeliveryResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),

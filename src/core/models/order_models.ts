@@ -1,7 +1,7 @@
 import { dateTime, defineRecord, int, real, text } from './record.ts';
 
 /** A ride booked for a later pickup. */
-export const ScheduledRide = defineRecord('ScheduledRide', {
+export const ScheduledRide = /* @__PURE__ */ defineRecord('ScheduledRide', {
   latitude: real('latitude'),
   longitude: real('longitude'),
   status: int('status'),
@@ -19,7 +19,7 @@ export const ScheduledRide = defineRecord('ScheduledRide', {
 export type ScheduledRide = InstanceType<typeof ScheduledRide>;
 
 /** One past ride of a history page; "date" is the server's display text. */
-export const RideHistory = defineRecord('RideHistory', {
+export const RideHistory = /* @__PURE__ */ defineRecord('RideHistory', {
   distance: real('distance'),
   longitude: real('longitude'),
   status: int('status'),
@@ -53,7 +53,7 @@ export const RideHistory = defineRecord('RideHistory', {
 export type RideHistory = InstanceType<typeof RideHistory>;
 
 /** The details of one ride; "flag" may be absent (the caller then treats the answer as failed). */
-export const RideSummary = defineRecord('RideSummary', {
+export const RideSummary = /* @__PURE__ */ defineRecord('RideSummary', {
   flag: int('flag'),
   distance: real('distance'),
   status: int('status'),

@@ -1,7 +1,7 @@
 import { defineRecord, int, text } from './record.ts';
 
 /** A HelloCash payment request; no "flag", and "id" is a text here. */
-export const PayWithHelloCashResponse = defineRecord('PayWithHelloCashResponse', {
+export const PayWithHelloCashResponse = /* @__PURE__ */ defineRecord('PayWithHelloCashResponse', {
   amount: int('amount'),
   code: text('code'),
   message: text('message'),
@@ -22,7 +22,7 @@ export const PayWithHelloCashResponse = defineRecord('PayWithHelloCashResponse',
 export type PayWithHelloCashResponse = InstanceType<typeof PayWithHelloCashResponse>;
 
 /** The state of a HelloCash request; "id" is an integer here. */
-export const CheckHelloCashResponse = defineRecord('CheckHelloCashResponse', {
+export const CheckHelloCashResponse = /* @__PURE__ */ defineRecord('CheckHelloCashResponse', {
   amount: int('amount'),
   message: text('message'),
   error: text('error'),

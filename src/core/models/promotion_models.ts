@@ -1,7 +1,7 @@
 import { bool, dateTime, defineRecord, element, int, listOf, text } from './record.ts';
 
 /** The points balance with its feature switches; callers test "wallet_balance", not "flag". */
-export const OffersResponse = defineRecord('OffersResponse', {
+export const OffersResponse = /* @__PURE__ */ defineRecord('OffersResponse', {
   flag: int('flag'),
   message: text('message'),
   error: text('error'),
@@ -13,14 +13,14 @@ export const OffersResponse = defineRecord('OffersResponse', {
 });
 export type OffersResponse = InstanceType<typeof OffersResponse>;
 
-export const PointTransaction = defineRecord('PointTransaction', {
+export const PointTransaction = /* @__PURE__ */ defineRecord('PointTransaction', {
   type: text('type'),
   points: int('points'),
   time: dateTime('time'),
 });
 export type PointTransaction = InstanceType<typeof PointTransaction>;
 
-export const PointTransactionResponse = defineRecord('PointTransactionResponse', {
+export const PointTransactionResponse = /* @__PURE__ */ defineRecord('PointTransactionResponse', {
   flag: int('flag').required(),
   error: text('error'),
   // The server puts the list under "message".
@@ -28,14 +28,14 @@ export const PointTransactionResponse = defineRecord('PointTransactionResponse',
 });
 export type PointTransactionResponse = InstanceType<typeof PointTransactionResponse>;
 
-export const AirtimeHistory = defineRecord('AirtimeHistory', {
+export const AirtimeHistory = /* @__PURE__ */ defineRecord('AirtimeHistory', {
   amount: int('amount'),
   date: dateTime('date'),
   voucherNumber: text('voucher_number'),
 });
 export type AirtimeHistory = InstanceType<typeof AirtimeHistory>;
 
-export const Promotion = defineRecord('Promotion', {
+export const Promotion = /* @__PURE__ */ defineRecord('Promotion', {
   title: text('title'),
   city: int('city'),
   promoId: int('promo_id'),
@@ -49,7 +49,7 @@ export const Promotion = defineRecord('Promotion', {
 });
 export type Promotion = InstanceType<typeof Promotion>;
 
-export const Coupon = defineRecord('Coupon', {
+export const Coupon = /* @__PURE__ */ defineRecord('Coupon', {
   title: text('title'),
   subtitle: text('subtitle'),
   description: text('description'),
@@ -65,7 +65,7 @@ export const Coupon = defineRecord('Coupon', {
 });
 export type Coupon = InstanceType<typeof Coupon>;
 
-export const PromotionsResponse = defineRecord('PromotionsResponse', {
+export const PromotionsResponse = /* @__PURE__ */ defineRecord('PromotionsResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -74,7 +74,7 @@ export const PromotionsResponse = defineRecord('PromotionsResponse', {
 });
 export type PromotionsResponse = InstanceType<typeof PromotionsResponse>;
 
-export const AirTimeResponse = defineRecord('AirTimeResponse', {
+export const AirTimeResponse = /* @__PURE__ */ defineRecord('AirTimeResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),

@@ -1,7 +1,7 @@
 import { defineRecord, defineWriteOnlyRecord, int, real, text } from './record.ts';
 
 /** The content of a push message (its data entry "message"), also stored while in the background. */
-export const NotificationMessage = defineRecord('NotificationMessage', {
+export const NotificationMessage = /* @__PURE__ */ defineRecord('NotificationMessage', {
   flag: int('flag').required(),
   title: text('title'),
   message: text('message'),
@@ -40,7 +40,7 @@ export const NotificationMessage = defineRecord('NotificationMessage', {
 export type NotificationMessage = InstanceType<typeof NotificationMessage>;
 
 /** The figures of a finished trip; built in memory, never read from JSON. */
-export const RideDetail = defineWriteOnlyRecord('RideDetail', {
+export const RideDetail = /* @__PURE__ */ defineWriteOnlyRecord('RideDetail', {
   fare: real('fare'),
   paymentMode: int('paymentMode'),
   distanceTraveled: real('distanceTraveled'),

@@ -1,7 +1,7 @@
 import { dateTime, defineRecord, element, int, listOf, real, text } from './record.ts';
 
 /** A payment method offered to the passenger. */
-export const Payment = defineRecord('Payment', {
+export const Payment = /* @__PURE__ */ defineRecord('Payment', {
   name: text('name'),
   enabled: int('enabled'),
   systems: listOf('systems', element.text),
@@ -9,7 +9,7 @@ export const Payment = defineRecord('Payment', {
 });
 export type Payment = InstanceType<typeof Payment>;
 
-export const Transaction = defineRecord('Transaction', {
+export const Transaction = /* @__PURE__ */ defineRecord('Transaction', {
   transactionId: int('txn_id'),
   type: text('txn_type'),
   amount: real('amount'),
@@ -27,7 +27,7 @@ export const Transaction = defineRecord('Transaction', {
 });
 export type Transaction = InstanceType<typeof Transaction>;
 
-export const WalletResponse = defineRecord('WalletResponse', {
+export const WalletResponse = /* @__PURE__ */ defineRecord('WalletResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -39,7 +39,7 @@ export const WalletResponse = defineRecord('WalletResponse', {
 });
 export type WalletResponse = InstanceType<typeof WalletResponse>;
 
-export const TransactionHistoryResponse = defineRecord('TransactionHistoryResponse', {
+export const TransactionHistoryResponse = /* @__PURE__ */ defineRecord('TransactionHistoryResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
@@ -47,7 +47,7 @@ export const TransactionHistoryResponse = defineRecord('TransactionHistoryRespon
 });
 export type TransactionHistoryResponse = InstanceType<typeof TransactionHistoryResponse>;
 
-export const TransferResponse = defineRecord('TransferResponse', {
+export const TransferResponse = /* @__PURE__ */ defineRecord('TransferResponse', {
   flag: int('flag').required(),
   message: text('message'),
   error: text('error'),
