@@ -164,7 +164,7 @@ describe('the account simulator', () => {
     const { call, signIn } = harness();
     const { token } = await signIn(returningPhone);
     const contacts = JSON.stringify([{ name: 'Lidya', phone_no: '+251933445566', country_code: '+251' }]);
-    expect(
+    const addContacts = async () =>
       BasicResponse.fromJson(
         (
           await call('POST', '/emergency/contacts/add_multiple', {
@@ -172,18 +172,10 @@ describe('the account simulator', () => {
             emergency_contacts: contacts,
           })
         ).json,
-      ).flag,
-    ).toBe(143);
-    expect(
-      BasicResponse.fromJson(
-        (
-          await call('POST', '/emergency/contacts/add_multiple', {
-            access_token: token,
-            emergency_contacts: contacts,
-          })
-        ).json,
-      ).flag,
-    ).toBe(400);
+      ).flag;
+    expect(await addContacts()).toBe(143);
+    // The same number twice is refused.
+    expect(await addContacts()).toBe(400);
 
     const list = EmergencyContactsResponse.fromJson(
       (await call('GET', '/emergency/contacts/list', {}, { query: { access_token: token } })).json,

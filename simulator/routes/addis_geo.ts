@@ -276,6 +276,14 @@ export function drivingRoute(origin: GeoPoint, destination: GeoPoint): Route | n
   return { points, via: corners, distanceM: Math.round(distanceM) };
 }
 
+/**
+ * The driving route, or where the road graph does not reach (an end outside the service area) a
+ * straight line with a third added for the bends.
+ */
+export function roadBetween(a: GeoPoint, b: GeoPoint): Pick<Route, 'points' | 'distanceM'> {
+  return drivingRoute(a, b) ?? { points: [a, b], distanceM: Math.round(haversine(a, b) * 1.3) };
+}
+
 /** City traffic: about 22 km/h door to door. */
 export function travelSeconds(distanceM: number): number {
   return Math.round(distanceM / 6.1);
@@ -334,6 +342,16 @@ export function nearestPlace(p: GeoPoint): NamedPlace {
   let best = places[0]!;
   for (const candidate of places) if (haversine(p, candidate) < haversine(p, best)) best = candidate;
   return best;
+}
+
+/** A pick-up or drop-off: the position and the address the app sent with it. */
+export interface Spot extends GeoPoint {
+  readonly address: string;
+}
+
+/** Without an address from the app the spot is named after the nearest known place. */
+export function spotAt(lat: number, lng: number, address: string | null): Spot {
+  return { lat, lng, address: address && address !== '' ? address : nearestPlace({ lat, lng }).name };
 }
 
 /** Rounds to the 6 decimals the Maps services write. */

@@ -3,15 +3,16 @@ import { ok, type Route, type SimContext, type SimModule, type SimReply, type Si
 import {
   alongRoute,
   bearing,
-  drivingRoute,
   haversine,
-  nearestPlace,
   offset,
+  roadBetween,
   round6,
+  spotAt,
   travelSeconds,
   type GeoPoint,
+  type Spot,
 } from './addis_geo.ts';
-import type { PassengerData } from './passenger_data.ts';
+import type { Journey, PassengerData } from './passenger_data.ts';
 import {
   driverJson,
   driversAround,
@@ -22,12 +23,11 @@ import {
   num,
   outstation,
   passengerData,
-  REFUSED,
+  refused,
   ruleFor,
   text,
   type AddressRecord,
   type FareRule,
-  type SimDriver,
 } from './passenger_data.ts';
 import type { PushTokens } from './push_tokens.ts';
 import { pushTo, pushTokens } from './push_tokens.ts';
@@ -60,25 +60,14 @@ export const tripScripts: Readonly<Record<TripOutcome, readonly ScriptStep<TripP
   ],
 };
 
-interface Spot extends GeoPoint {
-  readonly address: string;
-}
-
-export interface Trip {
+export interface Trip extends Journey {
   readonly sessionId: number;
   readonly engagementId: number;
-  readonly token: string | null;
   readonly outcome: TripOutcome;
-  readonly driver: SimDriver;
   readonly rule: FareRule;
-  readonly pickup: Spot;
-  readonly drop: Spot;
-  /** From where the driver accepted to the pick-up. */
-  readonly approach: readonly GeoPoint[];
   readonly ride: readonly GeoPoint[];
   readonly rideDistanceM: number;
   readonly playback: Playback<TripPhase>;
-  cancelled: boolean;
 }
 
 const CITY_SPEED_MPS = 6.1;
@@ -92,11 +81,8 @@ function spot(
   const lat = num(body[latKey]);
   const lng = num(body[lngKey]);
   if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  const address = text(body[addressKey]);
-  return { lat, lng, address: address && address !== '' ? address : nearestPlace({ lat, lng }).name };
+  return spotAt(lat, lng, text(body[addressKey]));
 }
-
-const refused = (error: string): SimReply => ok({ flag: REFUSED, error });
 
 function fareJson(rule: FareRule, km: number, minutes: number, discount: number): Record<string, unknown> {
   const original = fareFor(rule, km, minutes);
@@ -194,9 +180,8 @@ export function findDrivers(body: Readonly<Record<string, unknown>>): SimReply {
   const discount = applied(body.coupon_to_apply) || applied(body.promo_to_apply) ? 0.1 : 0;
   let trip: { km: number; minutes: number; discount: number } | null = null;
   if (dropLat !== null && dropLng !== null) {
-    const route = drivingRoute(pickup, { lat: dropLat, lng: dropLng });
-    const metres = route?.distanceM ?? haversine(pickup, { lat: dropLat, lng: dropLng }) * 1.3;
-    const km = num(body.ride_distance) ?? metres / 1000;
+    const km =
+      num(body.ride_distance) ?? roadBetween(pickup, { lat: dropLat, lng: dropLng }).distanceM / 1000;
     trip = { km, minutes: travelSeconds(km * 1000) / 60, discount };
   }
   return ok({
@@ -349,13 +334,11 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
     const driver = driverRoster.find((d) => d.vehicleType === rule.vehicleType) ?? driverRoster[0]!;
     // The driver who accepts is one of those that find-drivers showed near the pick-up.
     const start = driversAround(pickup).find((d) => d.driver === driver)?.at ?? offset(pickup, 900, 45);
-    const approach = drivingRoute(start, pickup)?.points ?? [start, pickup];
-    const rideRoute = drivingRoute(pickup, drop);
+    const rideRoute = roadBetween(pickup, drop);
     trip?.playback.stop();
     const outcome = nextOutcome;
     const sessionId = data.nextId();
     const engagementId = data.nextId();
-    const ride = rideRoute?.points ?? [pickup, drop];
     const created: Trip = {
       sessionId,
       engagementId,
@@ -365,9 +348,9 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
       rule,
       pickup,
       drop,
-      approach,
-      ride,
-      rideDistanceM: rideRoute?.distanceM ?? Math.round(haversine(pickup, drop) * 1.3),
+      approach: roadBetween(start, pickup).points,
+      ride: rideRoute.points,
+      rideDistanceM: rideRoute.distanceM,
       // Steps run later, by which time `created` is set.
       playback: new Playback(tripScripts[outcome], 'searching', now, (step) => onStep(created, ctx, step)),
       cancelled: false,
@@ -393,7 +376,7 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
       const sessionId = num(req.body.session_id);
       const searching = current.playback.phase === 'searching';
       if (lookingOnly && sessionId !== null && sessionId !== current.sessionId) {
-        return ok({ flag: REFUSED, error: 'No such ride request' });
+        return refused('No such ride request');
       }
       current.playback.stop();
       current.cancelled = true;
@@ -406,7 +389,7 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
     const id = num(req.body.driver_id);
     const current = trip;
     if (!current || current.cancelled || current.driver.driverId !== id) {
-      return ok({ flag: REFUSED, error: 'This driver is not on a ride with you' });
+      return refused('This driver is not on a ride with you');
     }
     const { phase } = current.playback;
     let at: GeoPoint;
@@ -422,7 +405,7 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
     } else if (phase === 'atPickup') {
       at = current.pickup;
     } else {
-      return ok({ flag: REFUSED, error: 'No driver has accepted the ride yet' });
+      return refused('No driver has accepted the ride yet');
     }
     return ok({
       flag: 117,

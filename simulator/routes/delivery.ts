@@ -3,15 +3,15 @@ import { DELIVERY_PORT } from '../ports.ts';
 import { ok, type Route, type SimContext, type SimModule, type SimReply, type SimRequest } from '../types.ts';
 import {
   alongRoute,
-  drivingRoute,
-  haversine,
-  nearestPlace,
   offset,
+  roadBetween,
   round6,
+  spotAt,
   travelSeconds,
   type GeoPoint,
+  type Spot,
 } from './addis_geo.ts';
-import { driverJson, driverRoster, num, REFUSED, text, utcIso, type SimDriver } from './passenger_data.ts';
+import { driverJson, driverRoster, num, refused, text, utcIso, type Journey } from './passenger_data.ts';
 import { pushTo, pushTokens, type PushTokens } from './push_tokens.ts';
 import { Playback, playSpeed, type PlaySpeed, type ScriptStep } from './scenario.ts';
 
@@ -52,31 +52,19 @@ const deliveryVehicles: readonly DeliveryVehicle[] = [
   { regionId: 23, type: 6, name: 'Van', base: 150, perKm: 20 },
 ];
 
-interface Spot extends GeoPoint {
-  readonly address: string;
-}
-
-interface Order {
+interface Order extends Journey {
   readonly orderId: number;
   readonly deliveryId: number;
-  readonly token: string | null;
   readonly vehicle: DeliveryVehicle;
   readonly details: string;
   readonly receiverPhone: string;
-  readonly pickup: Spot;
-  readonly drop: Spot;
-  readonly driver: SimDriver;
-  readonly approach: readonly GeoPoint[];
   readonly route: readonly GeoPoint[];
   readonly distanceM: number;
   readonly charge: number;
   readonly photos: number;
   readonly createdAt: number;
   readonly playback: Playback<DeliveryPhase>;
-  cancelled: boolean;
 }
-
-const refused = (error: string): SimReply => ok({ flag: REFUSED, error });
 
 function chargeFor(v: DeliveryVehicle, km: number): number {
   return Math.round(v.base + km * v.perKm);
@@ -112,7 +100,7 @@ function firstDrop(value: unknown): Spot | null {
   const lat = num(entry.latitude);
   const lng = num(entry.longitude);
   if (lat === null || lng === null) return null;
-  return { lat, lng, address: text(entry.address) || nearestPlace({ lat, lng }).name };
+  return spotAt(lat, lng, text(entry.address));
 }
 
 export interface DeliveryDeps {
@@ -233,10 +221,10 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
     if (!vehicle) return refused('Please pick vehicle');
     const details = text(b.details) ?? '';
     if (details.trim() === '') return refused('Please provide delivery detail');
-    const pickup = { lat, lng, address: text(b.from_address) || nearestPlace({ lat, lng }).name };
-    const route = drivingRoute(pickup, drop);
+    const pickup = spotAt(lat, lng, text(b.from_address));
+    const route = roadBetween(pickup, drop);
     const start = offset(pickup, 900, 75);
-    const distanceM = route?.distanceM ?? Math.round(haversine(pickup, drop) * 1.3);
+    const { distanceM } = route;
     const orderId = ++nextId;
     const order: Order = {
       orderId,
@@ -248,8 +236,8 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
       pickup,
       drop,
       driver: driverRoster[orderId % driverRoster.length]!,
-      approach: drivingRoute(start, pickup)?.points ?? [start, pickup],
-      route: route?.points ?? [pickup, drop],
+      approach: roadBetween(start, pickup).points,
+      route: route.points,
       distanceM,
       charge: chargeFor(vehicle, distanceM / 1000),
       photos: req.files.filter((f) => f.field === 'order_images').length,
@@ -302,9 +290,7 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
         const to = { lat: num(q.get('to_latitude')), lng: num(q.get('to_longitude')) };
         let km: number | null = null;
         if (from.lat !== null && from.lng !== null && to.lat !== null && to.lng !== null) {
-          const a = { lat: from.lat, lng: from.lng };
-          const b = { lat: to.lat, lng: to.lng };
-          km = (drivingRoute(a, b)?.distanceM ?? haversine(a, b) * 1.3) / 1000;
+          km = roadBetween({ lat: from.lat, lng: from.lng }, { lat: to.lat, lng: to.lng }).distanceM / 1000;
         }
         const charge = km === null ? vehicle.base : chargeFor(vehicle, km);
         return ok({

@@ -1,5 +1,5 @@
 import { ok, type SimModule } from '../types.ts';
-import { driverById, driverJson, num, passengerData, REFUSED, type PassengerData } from './passenger_data.ts';
+import { driverById, driverJson, num, passengerData, refused, type PassengerData } from './passenger_data.ts';
 
 /** Favourite drivers; the list answers as a bare list. */
 export function createDriversModule(data: PassengerData): SimModule {
@@ -23,8 +23,7 @@ export function createDriversModule(data: PassengerData): SimModule {
         path: '/customer/delete_user_driver_mapping',
         handler: (req) => {
           const id = num(req.body.driver_id);
-          if (!data.favourites.includes(id ?? -1))
-            return ok({ flag: REFUSED, error: 'This driver is not a favourite' });
+          if (!data.favourites.includes(id ?? -1)) return refused('This driver is not a favourite');
           data.favourites = data.favourites.filter((d) => d !== id);
           return ok({ flag: 143, message: 'Driver removed from your favourites' });
         },

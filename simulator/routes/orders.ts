@@ -4,7 +4,7 @@ import { txnDate, txnTime } from './wallet.ts';
 import {
   num,
   passengerData,
-  REFUSED,
+  refused,
   ruleFor,
   text,
   utcIso,
@@ -95,8 +95,8 @@ export function createOrdersModule(data: PassengerData): SimModule {
         handler: (req) => {
           const id = num(req.body.pickup_id);
           const ride = data.scheduled.find((s) => s.pickupId === id);
-          if (!ride) return ok({ flag: REFUSED, error: 'Scheduled ride not found' });
-          if (ride.status !== 0) return ok({ flag: REFUSED, error: 'This ride can no longer be cancelled' });
+          if (!ride) return refused('Scheduled ride not found');
+          if (ride.status !== 0) return refused('This ride can no longer be cancelled');
           ride.status = 3;
           return ok({ flag: 143, message: 'Scheduled ride cancelled' });
         },
@@ -107,7 +107,7 @@ export function createOrdersModule(data: PassengerData): SimModule {
         handler: (req) => {
           const id = num(text(req.body.engagement_id));
           const r = data.rides.find((ride) => ride.engagementId === id);
-          if (!r) return ok({ flag: REFUSED, error: 'Ride not found' });
+          if (!r) return refused('Ride not found');
           const rule = ruleFor(r.vehicleType);
           return ok({
             ...historyJson(r),

@@ -1,5 +1,14 @@
 import { real } from '../json.ts';
-import { haversine, offset, placeById, round6, type GeoPoint, type NamedPlace } from './addis_geo.ts';
+import { ok, type SimReply } from '../types.ts';
+import {
+  haversine,
+  offset,
+  placeById,
+  round6,
+  type GeoPoint,
+  type NamedPlace,
+  type Spot,
+} from './addis_geo.ts';
 
 /**
  * The one simulated passenger's data that several endpoint groups share: rides (history, the
@@ -379,6 +388,41 @@ export function text(value: unknown): string | null {
 
 /** Refusals carry their own code and an "error" text; the app shows the text. */
 export const REFUSED = 400;
+
+export const refused = (error: string): SimReply => ok({ flag: REFUSED, error });
+
+/** A phone number in international form, as the app sends it: "+" and the digits. */
+export const phonePattern = /^\+\d{9,15}$/;
+
+/**
+ * The checks of a transfer to another number: the number, a positive amount (a whole one where
+ * `whole`) and no more than is `available`. The refusal when one fails.
+ */
+export function readTransfer(
+  phoneValue: unknown,
+  amountValue: unknown,
+  available: number,
+  rules: { readonly whole: boolean; readonly notEnough: string },
+): { readonly phone: string; readonly amount: number } | { readonly refusal: SimReply } {
+  const phone = text(phoneValue) ?? '';
+  const amount = num(amountValue);
+  if (!phonePattern.test(phone)) return { refusal: refused('Please enter a valid phone number') };
+  if (amount === null || amount <= 0 || (rules.whole && !Number.isInteger(amount)))
+    return { refusal: refused('Invalid amount') };
+  if (amount > available) return { refusal: refused(rules.notEnough) };
+  return { phone, amount };
+}
+
+/** What a ride and a delivery have alike: the app told by push, the driver and the two ends. */
+export interface Journey {
+  readonly token: string | null;
+  readonly driver: SimDriver;
+  readonly pickup: Spot;
+  readonly drop: Spot;
+  /** From where the driver set off to the pick-up. */
+  readonly approach: readonly GeoPoint[];
+  cancelled: boolean;
+}
 
 /** The driver as list answers write it. */
 export function driverJson(d: SimDriver, at?: GeoPoint, distanceM?: number): Record<string, unknown> {

@@ -1,5 +1,13 @@
-import { ok, type SimModule, type SimReply } from '../types.ts';
-import { num, passengerData, REFUSED, text, utcIso, type PassengerData } from './passenger_data.ts';
+import { ok, type SimModule } from '../types.ts';
+import {
+  num,
+  passengerData,
+  readTransfer,
+  refused,
+  text,
+  utcIso,
+  type PassengerData,
+} from './passenger_data.ts';
 
 /**
  * Coupons and promotions, the points balance with its transfers and history, airtime bought with
@@ -7,8 +15,7 @@ import { num, passengerData, REFUSED, text, utcIso, type PassengerData } from '.
  */
 
 const DAY = 86_400_000;
-const refused = (error: string): SimReply => ok({ flag: REFUSED, error });
-const phonePattern = /^\+\d{9,15}$/;
+const pointTransfers = { whole: true, notEnough: 'You do not have enough points' } as const;
 
 /** Codes that the simulated service accepts once each. */
 export const promotionCodes: Readonly<Record<string, string>> = {
@@ -102,11 +109,9 @@ export function createPromotionsModule(data: PassengerData): SimModule {
         method: 'POST',
         path: '/quvaro-offers/transfer',
         handler: (req) => {
-          const phone = text(req.body.phone_number) ?? '';
-          const amount = num(req.body.amount);
-          if (!phonePattern.test(phone)) return refused('Please enter a valid phone number');
-          if (amount === null || !Number.isInteger(amount) || amount <= 0) return refused('Invalid amount');
-          if (amount > data.points) return refused('You do not have enough points');
+          const transfer = readTransfer(req.body.phone_number, req.body.amount, data.points, pointTransfers);
+          if ('refusal' in transfer) return transfer.refusal;
+          const { amount } = transfer;
           data.points -= amount;
           data.pointHistory.unshift({ type: 'Transfer', points: -amount, at: data.now() });
           return ok({ flag: 1, message: 'Points transferred' });

@@ -1,6 +1,15 @@
 import { real, toJsonText } from '../json.ts';
-import { ok, type SimModule, type SimReply } from '../types.ts';
-import { num, passengerData, REFUSED, text, utcIso, type PassengerData } from './passenger_data.ts';
+import { ok, type SimModule } from '../types.ts';
+import {
+  num,
+  passengerData,
+  phonePattern,
+  readTransfer,
+  refused,
+  text,
+  utcIso,
+  type PassengerData,
+} from './passenger_data.ts';
 import { pushTo, pushTokens, type PushTokens } from './push_tokens.ts';
 import { playSpeed, type PlaySpeed } from './scenario.ts';
 
@@ -13,8 +22,7 @@ import { playSpeed, type PlaySpeed } from './scenario.ts';
 const PAGE = 10;
 const HELLOCASH_PENDING_CHECKS = 2;
 const MPESA_DELAY_MS = 4_000;
-
-const refused = (error: string): SimReply => ok({ flag: REFUSED, error });
+const walletTransfers = { whole: false, notEnough: 'Insufficient wallet balance' } as const;
 
 export function txnDate(ms: number): string {
   return new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }).format(ms);
@@ -32,8 +40,6 @@ const paymentMethods = [
   { name: 'telebirr', enabled: 0, display_name: 'Tele Birr' },
   { name: 'corporate', enabled: 1, display_name: 'Corporate' },
 ];
-
-const phonePattern = /^\+\d{9,15}$/;
 
 interface HelloCashRequest {
   readonly id: number;
@@ -105,11 +111,14 @@ export function createWalletModule(deps: WalletDeps): SimModule {
         method: 'POST',
         path: '/driver/send_credits',
         handler: (req) => {
-          const phone = text(req.body.phone_no) ?? '';
-          const amount = num(req.body.amount);
-          if (!phonePattern.test(phone)) return refused('Please enter a valid phone number');
-          if (amount === null || amount <= 0) return refused('Invalid amount');
-          if (amount > data.walletBalance) return refused('Insufficient wallet balance');
+          const transfer = readTransfer(
+            req.body.phone_no,
+            req.body.amount,
+            data.walletBalance,
+            walletTransfers,
+          );
+          if ('refusal' in transfer) return transfer.refusal;
+          const { phone, amount } = transfer;
           data.walletBalance = Math.round((data.walletBalance - amount) * 100) / 100;
           const to = text(req.body.receiver_type) === '1' ? 'driver' : 'customer';
           data.recordTransaction(true, amount, `Transfer to ${to} ${phone}`);

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { apiBaseUrl, ConfigError, readConfig } from './app_config.ts';
 
 const devText = readFileSync('config/development.env', 'utf8');
-const withSetting = (key: string, value: string | null) =>
-  devText
+const withSetting = (key: string, value: string | null, base = devText) =>
+  base
     .split('\n')
     .filter((line) => !line.startsWith(`${key}=`))
     .concat(value === null ? [] : [`${key}=${value}`])
@@ -15,7 +15,12 @@ describe('readConfig', () => {
     const config = readConfig(devText);
     expect(apiBaseUrl(config)).toBe('http://127.0.0.1');
     expect(config.mapsBaseUrl).toBe('http://127.0.0.1:8010/maps/api/');
-    expect(apiBaseUrl(readConfig(withSetting('RELEASE_MODE', 'prod')))).toBe('https://api.quvaro.invalid');
+    const release = withSetting(
+      'RELEASE_MODE',
+      'prod',
+      withSetting('MAPS_BASE_URL', 'https://maps.example.com/'),
+    );
+    expect(apiBaseUrl(readConfig(release))).toBe('https://api.quvaro.invalid');
     expect(apiBaseUrl(readConfig(withSetting('RELEASE_MODE', null)))).toBe('http://127.0.0.1');
   });
 
@@ -41,8 +46,11 @@ describe('readConfig', () => {
     expect((error as Error).message).toContain(problem);
   });
 
-  it('refuses a plain-http production host in a release', () => {
-    const text = withSetting('PROD_API_HOST', 'http://api.example.com').replace('RELEASE_MODE=dev', 'RELEASE_MODE=prod');
-    expect(() => readConfig(text)).toThrow(/PROD_API_HOST.*https/);
+  it.each([
+    ['PROD_API_HOST', 'http://api.example.com'],
+    ['MAPS_BASE_URL', 'http://maps.example.com/maps/api/'],
+  ])('refuses a plain-http %s in a release', (key, value) => {
+    const text = withSetting(key, value).replace('RELEASE_MODE=dev', 'RELEASE_MODE=prod');
+    expect(() => readConfig(text)).toThrow(new RegExp(`${key}.*https`));
   });
 });

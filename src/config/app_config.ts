@@ -67,7 +67,10 @@ export function readConfig(text: string): AppConfig {
   const nonEmpty = (v: string) => (v === '' ? 'is empty.' : null);
   const matching = (pattern: RegExp, what: string) => (v: string) =>
     pattern.test(v) ? null : `must be ${what}.`;
-  const host = matching(hostPattern, 'a scheme and a host without port or path, like https://api.example.com');
+  const host = matching(
+    hostPattern,
+    'a scheme and a host without port or path, like https://api.example.com',
+  );
   const url = matching(httpUrlPattern, 'an http or https address');
 
   const releaseMode = values.get('RELEASE_MODE') ?? '';
@@ -76,6 +79,10 @@ export function readConfig(text: string): AppConfig {
     throw new ConfigError('PROD_API_HOST', 'must use https in a release build.');
   }
   const mapsBaseUrl = required('MAPS_BASE_URL', url);
+  // The Maps key travels in the query of every Maps call.
+  if (releaseMode === 'prod' && !mapsBaseUrl.startsWith('https://')) {
+    throw new ConfigError('MAPS_BASE_URL', 'must use https in a release build.');
+  }
   return Object.freeze({
     releaseMode,
     googleMapKey: required('GOOGLE_MAP_KEY'),
@@ -87,7 +94,10 @@ export function readConfig(text: string): AppConfig {
     mapsBaseUrl: mapsBaseUrl.endsWith('/') ? mapsBaseUrl : `${mapsBaseUrl}/`,
     referralLink: required('REFERRAL_LINK', url),
     storeLink: required('STORE_LINK', url),
-    webPackageId: required('WEB_PACKAGE_ID', matching(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'a package id like com.example.app')),
+    webPackageId: required(
+      'WEB_PACKAGE_ID',
+      matching(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'a package id like com.example.app'),
+    ),
   });
 }
 

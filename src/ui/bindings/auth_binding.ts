@@ -90,7 +90,9 @@ function createAuthController(locator: Locator): AuthController {
  */
 export const AuthBinding: Binding = (locator) => {
   registerSharedServices(locator);
-  locator.lazyPut(kHttpClient, () => new HttpClient(), recreated);
+  // One HTTP and API client for the whole run: a rebuilt client would send its first requests
+  // before its common fields are read, and the long-lived repositories keep the first one anyway.
+  locator.lazyPut(kHttpClient, () => new HttpClient(), kept);
   locator.lazyPut(
     kApiClient,
     () =>
@@ -100,7 +102,7 @@ export const AuthBinding: Binding = (locator) => {
         packageName: async () => (await locator.find(kDeviceInfo).packageInfo()).packageName,
         toast: locator.find(kToast),
       }),
-    recreated,
+    kept,
   );
   locator.lazyPut(
     kFileService,

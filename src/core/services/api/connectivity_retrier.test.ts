@@ -90,6 +90,21 @@ describe('retry on reconnection', () => {
     }
   });
 
+  it('does not re-send a request of the old session that fails only after logout', async () => {
+    const { fetch, client, connectivity, accessTokens } = setup();
+    let fail: (reply: FakeReply) => void = () => {};
+    fetch.queue(() => new Promise<FakeReply>((resolve) => (fail = resolve)));
+    const inFlight = client.get('/a').catch(() => undefined);
+    await settle();
+    await accessTokens.clear();
+    fail({ offline: true });
+    await inFlight;
+    connectivity.emit('wifi');
+    await settle();
+    expect(fetch.requests).toHaveLength(1);
+    expect(client.retrier.pendingCount).toBe(0);
+  });
+
   it('keeps one re-send per identical request and caps the waiting list', async () => {
     const { fetch, client } = setup();
     fetch.respond(() => ({ offline: true }));

@@ -30,6 +30,7 @@ function identity(request: HttpRequest): string {
  */
 export class ConnectivityRequestRetrier {
   private readonly pending = new Set<Pending>();
+  private currentSession = 0;
 
   constructor(
     private readonly http: HttpClient,
@@ -41,11 +42,19 @@ export class ConnectivityRequestRetrier {
     return this.pending.size;
   }
 
+  /** Stamped on each request when it is issued; `cancelAll` starts a new one. */
+  get session(): number {
+    return this.currentSession;
+  }
+
   /**
    * Resolves with the answer of the re-send, or null when it failed or was dropped; never rejects,
    * since nobody waits for it.
    */
   scheduleRequestRetry(request: HttpRequest): Promise<HttpResponse | null> {
+    // Issued before a logout or a new sign-in and failed after it: it belongs to no one now.
+    if (request.session !== undefined && request.session !== this.currentSession)
+      return Promise.resolve(null);
     const key = identity(request);
     for (const entry of this.pending) if (entry.key === key) return Promise.resolve(null);
     if (this.pending.size >= maxPendingRetries) this.drop(this.pending.values().next().value!);
@@ -70,8 +79,9 @@ export class ConnectivityRequestRetrier {
     });
   }
 
-  /** Drops every waiting re-send. */
+  /** Drops every waiting re-send, and those of requests still in flight when they fail. */
   cancelAll(): void {
+    this.currentSession++;
     for (const entry of [...this.pending]) this.drop(entry);
   }
 

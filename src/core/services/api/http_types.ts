@@ -25,6 +25,8 @@ export interface HttpRequest {
   readonly signal?: AbortSignal;
   /** How many times the connectivity retrier has re-sent this request already. */
   readonly resends?: number;
+  /** The retrier's session when the request was issued: one of an earlier session is not re-sent. */
+  readonly session?: number;
 }
 
 export interface HttpResponse {

@@ -121,6 +121,7 @@ export class NetworkClient {
       ...(query !== undefined && { query }),
       ...(body !== undefined && { body }),
       retryOnReconnect: options.retryOnReconnect ?? method === 'GET',
+      session: this.retrier.session,
       ...(options.signal && { signal: options.signal }),
     };
     try {
