@@ -5,9 +5,9 @@ import envText from 'virtual:app-env';
 import { apiBaseUrl, loadConfig, type AppConfig } from './config/app_config.ts';
 import { createPlatform, type Platform } from './platform/platform.ts';
 import { AppNavigator } from './shared/routes/app_navigator.ts';
-import { AppPages } from './shared/routes/app_pages.ts';
+import { AppPages, type PageModule } from './shared/routes/app_pages.ts';
 import { ServiceLocator } from './shared/routes/service_locator.ts';
-import { registerAppServices } from './ui/app/app_services.tsx';
+import { registerAppServices, reportRouteLoadFailure } from './ui/app/app_services.tsx';
 import { MyApp } from './ui/app/my_app.tsx';
 import { runStartup } from './ui/app/startup.tsx';
 import { initPlugin } from './ui/app/tracking.ts';
@@ -16,10 +16,20 @@ import { Logger } from './utils/logger.ts';
 /** Status bar transparent over the page with dark icons, as every screen is light. */
 const systemBarStyle = { icons: 'dark', background: '#00000000', overlay: true } as const;
 
-function mountApp(root: HTMLElement, platform: Platform): void {
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 1000 });
+  else setTimeout(callback, 0);
+}
+
+function mountApp(root: HTMLElement, platform: Platform): AppNavigator<PageModule> {
   const log = (line: string) => Logger.write(line);
   const locator = new ServiceLocator({ log });
-  const navigator = new AppNavigator({ routes: AppPages.pages, locator, log });
+  const navigator = new AppNavigator<PageModule>({
+    routes: AppPages.pages,
+    locator,
+    log,
+    onLoadFailure: reportRouteLoadFailure(locator),
+  });
   registerAppServices(locator, platform, navigator);
   navigator.attachSystemBack({ onBackButton: (cb) => platform.lifecycle.onBackButton(cb), window });
   // The first route is on the stack before the first render, so no empty frame shows.
@@ -38,6 +48,7 @@ function mountApp(root: HTMLElement, platform: Platform): void {
     />,
     root,
   );
+  return navigator;
 }
 
 async function main(): Promise<void> {
@@ -45,6 +56,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #app element');
   let config: AppConfig | undefined;
   let platform: Platform | undefined;
+  let navigator: AppNavigator<PageModule> | undefined;
   const need = <T,>(value: T | undefined): T => {
     if (value === undefined) throw new Error('start-up steps ran out of order');
     return value;
@@ -67,8 +79,13 @@ async function main(): Promise<void> {
       { label: 'Opening the on-device storage', run: () => need(platform).keyValueStore.load() },
       { label: 'Locking the screen to portrait', run: () => need(platform).orientation.lockPortrait() },
     ],
-    mount: (r) => mountApp(r, need(platform)),
-    afterFirstFrame: () => void initPlugin(need(platform).trackingPrompt),
+    mount: (r) => (navigator = mountApp(r, need(platform))),
+    afterFirstFrame: () => {
+      void initPlugin(need(platform).trackingPrompt);
+      // The splash's next screens, fetched while it waits, so that its decision opens at once.
+      const app = need(navigator);
+      whenIdle(() => void app.preload(AppPages.afterSplash));
+    },
     onFailure: (step, error) => {
       console.error(`${step.label} failed:`, error);
     },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAppLifecycle } from '../../platform/app_lifecycle/fake.ts';
-import { AppNavigator, UnknownRouteError, type Binding } from './app_navigator.ts';
+import { AppNavigator, UnknownRouteError, type Binding, type RouteModule } from './app_navigator.ts';
 import { LocatorError, ServiceLocator, Token } from './service_locator.ts';
 
 /** A controller that records its hooks in a shared journal. */
@@ -334,6 +334,131 @@ describe('instances and their routes', () => {
     h.navigator.back();
     h.flushFrame();
     expect(h.locator.find(Wallet)).toBe(wallet);
+  });
+});
+
+/** Routes whose code the test hands over (or fails) when it chooses. */
+function loadingHarness() {
+  const journal: string[] = [];
+  const failures: Array<[string, unknown]> = [];
+  const fetches: Array<{ route: string; resolve: () => void; reject: (error: unknown) => void }> = [];
+  const locator = new ServiceLocator();
+  const modules: Record<string, RouteModule> = {
+    '/home': {
+      binding: (l) => {
+        l.lazyPut(Booking, () => new Probe('booking', journal));
+        journal.push('bind /home');
+      },
+    },
+    '/wallet': { binding: () => void journal.push('bind /wallet') },
+  };
+  const loaded = (name: string) => ({
+    name,
+    load: () =>
+      new Promise<RouteModule>((resolve, reject) => {
+        fetches.push({ route: name, resolve: () => resolve(modules[name]!), reject });
+      }),
+  });
+  const navigator = new AppNavigator({
+    routes: [{ name: '/' }, { name: '/profile' }, loaded('/home'), loaded('/wallet')],
+    locator,
+    afterNextFrame: () => {},
+    onLoadFailure: (route, error) => failures.push([route, error]),
+  });
+  navigator.toNamed('/');
+  const routes = () => navigator.stack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
+  const fetch = (route: string) => {
+    const found = fetches.find((f) => f.route === route);
+    if (!found) throw new Error(`${route} was not fetched`);
+    fetches.splice(fetches.indexOf(found), 1);
+    return found;
+  };
+  // The navigator goes on after the fetch's promise settles.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { journal, failures, fetches, locator, navigator, routes, fetch, settle };
+}
+
+describe('routes whose code is fetched first', () => {
+  it('changes nothing while the code comes, then applies what was called in order, each judged then', async () => {
+    const h = loadingHarness();
+    h.navigator.toNamed('/home');
+    // At its turn /home is on top, so this second push does nothing.
+    h.navigator.toNamed('/home');
+    h.navigator.toNamed('/wallet');
+    h.navigator.toNamed('/profile');
+    h.navigator.back();
+    // Replaces the top at its turn (/wallet), not the splash that was on top when it was called.
+    h.navigator.offNamed('/profile');
+    expect(h.routes()).toEqual(['/']);
+    expect(h.fetches.map((f) => f.route)).toEqual(['/home', '/wallet']);
+
+    // The later route's code arriving first does not let it overtake.
+    h.fetch('/wallet').resolve();
+    await h.settle();
+    expect(h.routes()).toEqual(['/']);
+    h.fetch('/home').resolve();
+    await h.settle();
+    expect(h.routes()).toEqual(['/', '/home', '/profile']);
+    expect(h.journal).toEqual(['bind /home', 'bind /wallet']);
+  });
+
+  it('keeps the code: the next push is immediate, and the top-route rule holds for it', async () => {
+    const h = loadingHarness();
+    void h.navigator.preload(['/home', '/profile']);
+    h.fetch('/home').resolve();
+    await h.settle();
+    h.navigator.toNamed('/home');
+    expect(h.routes()).toEqual(['/', '/home']);
+    // The binding ran before anything could look its registrations up, tied to the new entry.
+    const booking = h.locator.find(Booking);
+    h.navigator.toNamed('/home');
+    h.navigator.back();
+    h.navigator.toNamed('/home');
+    expect(h.routes()).toEqual(['/', '/home']);
+    expect(h.fetches).toEqual([]);
+    expect(h.navigator.loadedModule('/home')).toBeDefined();
+    expect(h.journal.filter((j) => j === 'bind /home')).toHaveLength(2);
+    expect(h.locator.find(Booking)).not.toBe(booking);
+  });
+
+  it('reports a failed fetch, drops what waited behind it, and fetches again on the next push', async () => {
+    const h = loadingHarness();
+    h.navigator.toNamed('/home');
+    const dialogClosed = vi.fn();
+    void h.navigator.showDialog(() => 'over home').then(dialogClosed);
+    h.navigator.back();
+    const offline = new TypeError('Failed to fetch dynamically imported module');
+    h.fetch('/home').reject(offline);
+    await h.settle();
+    expect(h.failures).toEqual([['/home', offline]]);
+    expect(h.routes()).toEqual(['/']);
+    // Its caller goes on as after a close.
+    expect(dialogClosed).toHaveBeenCalledOnce();
+
+    h.navigator.toNamed('/profile');
+    expect(h.routes()).toEqual(['/', '/profile']);
+    h.navigator.toNamed('/home');
+    h.fetch('/home').resolve();
+    await h.settle();
+    expect(h.routes()).toEqual(['/', '/profile', '/home']);
+    expect(h.failures).toHaveLength(1);
+  });
+
+  it('a back handler that navigates while changes wait goes before the ones called after it', async () => {
+    const h = loadingHarness();
+    h.navigator.toNamed('/profile');
+    h.navigator.interceptBack(() => h.navigator.offNamed('/home'));
+    h.navigator.toNamed('/wallet');
+    h.navigator.back();
+    // Runs once /wallet has been pushed and popped: the profile's handler is on top again.
+    h.navigator.systemBack();
+    h.navigator.toNamed('/profile');
+    h.fetch('/wallet').resolve();
+    await h.settle();
+    expect(h.routes()).toEqual(['/', '/profile']);
+    h.fetch('/home').resolve();
+    await h.settle();
+    expect(h.routes()).toEqual(['/', '/home', '/profile']);
   });
 });
 

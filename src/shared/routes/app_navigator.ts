@@ -6,10 +6,20 @@ import type { Locator, ServiceLocator } from './service_locator.ts';
 /** Registers in the locator what a route's screens need; runs when the route is pushed. */
 export type Binding = (locator: Locator) => void;
 
+/** What a route's loader resolves to; the navigator reads its binding, the app its page. */
+export interface RouteModule {
+  readonly binding?: Binding;
+}
+
 /** What the navigator needs of a route-table entry. */
-export interface RouteDefinition {
+export interface RouteDefinition<M extends RouteModule = RouteModule> {
   readonly name: string;
   readonly binding?: Binding;
+  /**
+   * Fetches the route's code (a dynamic import) before its first push; the module is kept for the
+   * run and its binding is the route's binding.
+   */
+  readonly load?: () => Promise<M>;
 }
 
 export interface PageEntry {
@@ -39,14 +49,26 @@ export class UnknownRouteError extends Error {
   }
 }
 
-export interface AppNavigatorOptions {
-  readonly routes: readonly RouteDefinition[];
+export interface AppNavigatorOptions<M extends RouteModule = RouteModule> {
+  readonly routes: readonly RouteDefinition<M>[];
   readonly locator: ServiceLocator;
   /** Runs the callback once the next frame has been drawn; releases wait for it. */
   readonly afterNextFrame?: (callback: () => void) => void;
   /** Where route changes go. */
   readonly log?: (line: string) => void;
   readonly snackbarDurationMs?: number;
+  /**
+   * A route's code could not be fetched (offline on its first use). The change is dropped with the
+   * ones called after it; a later push of the route fetches again.
+   */
+  readonly onLoadFailure?: (route: string, error: unknown) => void;
+}
+
+/** A stack change waiting for a route's code; `drop` runs instead of `run` when that code fails. */
+interface PendingChange<M extends RouteModule> {
+  readonly waitsFor: RouteDefinition<M> | null;
+  readonly run: () => void;
+  readonly drop?: () => void;
 }
 
 /**
@@ -69,13 +91,24 @@ function defaultAfterNextFrame(callback: () => void): void {
 /**
  * The app's navigator: a signal-held stack of pages, dialogs and bottom sheets, plus one snackbar.
  * It ties locator instances to the entry on top and releases them after the entry has left.
+ *
+ * A route with a loader is pushed once its code has arrived. Stack changes called meanwhile wait
+ * behind it and run in call order, each judged when it runs, so the stack ends up as it would
+ * have without the wait.
  */
-export class AppNavigator implements Navigation {
-  private readonly routes = new Map<string, RouteDefinition>();
+export class AppNavigator<M extends RouteModule = RouteModule> implements Navigation {
+  private readonly routes = new Map<string, RouteDefinition<M>>();
   private readonly locator: ServiceLocator;
   private readonly afterNextFrame: (callback: () => void) => void;
   private readonly log: (line: string) => void;
   private readonly snackbarMs: number;
+  private readonly onLoadFailure: (route: string, error: unknown) => void;
+  private readonly modules = new Map<string, M>();
+  private readonly loading = new Map<string, Promise<void>>();
+  /** Stack changes waiting for a route's code, in call order. */
+  private pending: PendingChange<M>[] = [];
+  /** While a change that waited runs: the changes it calls that cannot run at once. */
+  private nested: PendingChange<M>[] | null = null;
   private readonly entries = signal<readonly RouteEntry[]>([]);
   private readonly shownSnackbar = signal<ShownSnackbar | null>(null);
   private readonly overlayClosed = new Map<number, () => void>();
@@ -85,7 +118,7 @@ export class AppNavigator implements Navigation {
   /** The entry being pushed while its binding runs, so that its registrations tie to it. */
   private opening: number | null = null;
 
-  constructor(options: AppNavigatorOptions) {
+  constructor(options: AppNavigatorOptions<M>) {
     for (const route of options.routes) {
       if (this.routes.has(route.name)) throw new Error(`Route "${route.name}" is listed twice`);
       this.routes.set(route.name, route);
@@ -94,6 +127,8 @@ export class AppNavigator implements Navigation {
     this.afterNextFrame = options.afterNextFrame ?? defaultAfterNextFrame;
     this.log = options.log ?? (() => {});
     this.snackbarMs = options.snackbarDurationMs ?? defaultSnackbarMs;
+    this.onLoadFailure =
+      options.onLoadFailure ?? ((route, error) => this.log(`LOADING ${route} FAILED: ${String(error)}`));
     this.locator.setScopeSource(() => this.opening ?? this.top()?.key ?? null);
   }
 
@@ -125,33 +160,51 @@ export class AppNavigator implements Navigation {
 
   toNamed(route: string): void {
     const definition = this.definition(route);
-    if (this.currentRoute === route) return;
-    this.change(definition, []);
-    this.log(`GOING TO ROUTE ${route}`);
+    this.schedule(definition, () => {
+      if (this.currentRoute === route) return;
+      this.change(definition, []);
+      this.log(`GOING TO ROUTE ${route}`);
+    });
   }
 
   offNamed(route: string): void {
     const definition = this.definition(route);
-    const top = this.top();
-    this.change(definition, top ? [top] : []);
-    this.log(`REPLACE ROUTE ${top ? this.describe(top) : '(none)'} with ${route}`);
+    this.schedule(definition, () => {
+      const top = this.top();
+      this.change(definition, top ? [top] : []);
+      this.log(`REPLACE ROUTE ${top ? this.describe(top) : '(none)'} with ${route}`);
+    });
   }
 
   offAllNamed(route: string): void {
     const definition = this.definition(route);
-    this.change(definition, this.entries.value);
-    this.log(`REPLACE ALL with ${route}`);
+    this.schedule(definition, () => {
+      this.change(definition, this.entries.value);
+      this.log(`REPLACE ALL with ${route}`);
+    });
   }
 
   back(): void {
-    if (this.isSnackbarOpen) {
-      this.closeSnackbar();
-      return;
-    }
-    const stack = this.entries.value;
-    const top = stack[stack.length - 1];
-    if (!top || stack.length < 2) return;
-    this.remove(top);
+    this.schedule(null, () => this.goBack());
+  }
+
+  /** The loaded module of a route with a loader; undefined until its code has arrived. */
+  loadedModule(route: string): M | undefined {
+    return this.modules.get(route);
+  }
+
+  /**
+   * Fetches the code of routes that may be opened soon, so that their push is immediate. A failure
+   * is only logged: the push fetches again and reports it.
+   */
+  async preload(routes: readonly string[]): Promise<void> {
+    await Promise.all(
+      routes.map((route) =>
+        this.loadModule(this.definition(route)).catch((error: unknown) => {
+          this.log(`PRELOADING ${route} FAILED: ${String(error)}`);
+        }),
+      ),
+    );
   }
 
   /**
@@ -159,17 +212,19 @@ export class AppNavigator implements Navigation {
    * sheet that is not dismissible stays; a showing snackbar still closes.
    */
   systemBack(): void {
-    const top = this.top();
-    if (top?.kind === 'page') {
-      const handler = this.backHandlers.get(top.key)?.at(-1);
-      if (handler) {
-        handler();
+    this.schedule(null, () => {
+      const top = this.top();
+      if (top?.kind === 'page') {
+        const handler = this.backHandlers.get(top.key)?.at(-1);
+        if (handler) {
+          handler();
+          return;
+        }
+      } else if (top && !top.dismissible && !this.isSnackbarOpen) {
         return;
       }
-    } else if (top && !top.dismissible && !this.isSnackbarOpen) {
-      return;
-    }
-    this.back();
+      this.goBack();
+    });
   }
 
   showDialog(content: () => ComponentChildren, options: OverlayOptions = {}): Promise<void> {
@@ -264,12 +319,23 @@ export class AppNavigator implements Navigation {
     return () => detach.forEach((d) => d());
   }
 
+  private goBack(): void {
+    if (this.isSnackbarOpen) {
+      this.closeSnackbar();
+      return;
+    }
+    const stack = this.entries.value;
+    const top = stack[stack.length - 1];
+    if (!top || stack.length < 2) return;
+    this.remove(top);
+  }
+
   private top(): RouteEntry | undefined {
     const stack = this.entries.value;
     return stack[stack.length - 1];
   }
 
-  private definition(route: string): RouteDefinition {
+  private definition(route: string): RouteDefinition<M> {
     const definition = this.routes.get(route);
     if (!definition) throw new UnknownRouteError(route);
     return definition;
@@ -279,15 +345,91 @@ export class AppNavigator implements Navigation {
     return entry.kind === 'page' ? entry.name : `${entry.kind.toUpperCase()} ${entry.key}`;
   }
 
+  /**
+   * Runs a stack change now when nothing waits and its route's code is here; otherwise queues it
+   * behind the changes that wait.
+   */
+  private schedule(waitsFor: RouteDefinition<M> | null, run: () => void, drop?: () => void): void {
+    const ready = !waitsFor?.load || this.modules.has(waitsFor.name);
+    const queue = this.nested ?? this.pending;
+    if (ready && queue.length === 0) {
+      run();
+      return;
+    }
+    // Fetched at once, side by side with the ones ahead; applied in call order all the same.
+    if (!ready && waitsFor) this.loadModule(waitsFor).catch(() => {});
+    // A change called by one that waited (a back handler that navigates) goes before the rest.
+    queue.push({ waitsFor, run, drop });
+    if (queue === this.pending && queue.length === 1) void this.drain();
+  }
+
+  private dropPending(): void {
+    const dropped = this.pending;
+    this.pending = [];
+    for (const change of dropped) change.drop?.();
+  }
+
+  private async drain(): Promise<void> {
+    while (this.pending.length > 0) {
+      const next = this.pending[0]!;
+      const definition = next.waitsFor;
+      if (definition?.load && !this.modules.has(definition.name)) {
+        try {
+          await this.loadModule(definition);
+        } catch (error) {
+          // What was called after it assumed it had happened (a back, a dialog over it): drop all.
+          this.dropPending();
+          this.onLoadFailure(definition.name, error);
+          return;
+        }
+      }
+      this.pending.shift();
+      const nested: PendingChange<M>[] = [];
+      this.nested = nested;
+      try {
+        next.run();
+      } catch (error) {
+        // A failing binding would have thrown at the caller; that caller is gone, so the rest goes too.
+        this.dropPending();
+        throw error;
+      } finally {
+        this.nested = null;
+      }
+      this.pending.unshift(...nested);
+    }
+  }
+
+  /** One fetch per route at a time; a failed one is forgotten so that the next push retries. */
+  private loadModule(definition: RouteDefinition<M>): Promise<void> {
+    const { name, load } = definition;
+    if (!load || this.modules.has(name)) return Promise.resolve();
+    let loading = this.loading.get(name);
+    if (!loading) {
+      // A loader that throws at once fails like one whose fetch fails.
+      loading = new Promise<M>((resolve) => resolve(load())).then(
+        (module) => {
+          this.modules.set(name, module);
+        },
+        (error: unknown) => {
+          this.loading.delete(name);
+          throw error;
+        },
+      );
+      this.loading.set(name, loading);
+    }
+    return loading;
+  }
+
   /** Pushes `definition` after taking `removed` off the stack; its binding runs first. */
-  private change(definition: RouteDefinition, removed: readonly RouteEntry[]): void {
+  private change(definition: RouteDefinition<M>, removed: readonly RouteEntry[]): void {
     const entry: PageEntry = { kind: 'page', key: this.nextKey++, name: definition.name };
     // Marked before the binding runs, so that its registrations may take the leaving ones' place.
     for (const r of removed) this.locator.markLeaving(r.key);
-    if (definition.binding) {
+    const binding = definition.load ? this.modules.get(definition.name)?.binding : definition.binding;
+    if (binding) {
       this.opening = entry.key;
       try {
-        definition.binding(this.locator);
+        binding(this.locator);
       } catch (error) {
         for (const r of removed) this.locator.cancelLeaving(r.key);
         this.locator.releaseScope(entry.key);
@@ -307,15 +449,19 @@ export class AppNavigator implements Navigation {
     options: OverlayOptions,
   ): Promise<void> {
     return new Promise<void>((resolve) => {
-      const entry: OverlayEntry = {
-        kind,
-        key: this.nextKey++,
-        content,
-        dismissible: options.dismissible ?? true,
+      const open = () => {
+        const entry: OverlayEntry = {
+          kind,
+          key: this.nextKey++,
+          content,
+          dismissible: options.dismissible ?? true,
+        };
+        this.overlayClosed.set(entry.key, resolve);
+        this.entries.value = [...this.entries.value, entry];
+        this.log(`OPEN ${this.describe(entry)}`);
       };
-      this.overlayClosed.set(entry.key, resolve);
-      this.entries.value = [...this.entries.value, entry];
-      this.log(`OPEN ${this.describe(entry)}`);
+      // Dropped with a route that failed to load: it counts as closed, so that its caller goes on.
+      this.schedule(null, open, resolve);
     });
   }
 

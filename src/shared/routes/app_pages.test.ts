@@ -13,8 +13,16 @@ describe('route table', () => {
     expect(new Set(names)).toEqual(new Set(Object.values(Routes)));
   });
 
-  it('binds exactly the routes that register controllers', () => {
-    const bound = AppPages.pages.filter((p) => p.binding).map((p) => p.name);
+  it('warms only routes of the table, each fetched on first use', () => {
+    const lazy = AppPages.pages.filter((p) => p.load).map((p) => p.name);
+    expect(AppPages.afterSplash.filter((n) => !lazy.includes(n))).toEqual([]);
+    expect(lazy).not.toContain(AppPages.initial);
+  });
+
+  it('binds exactly the routes that register controllers', async () => {
+    // A route with a loader names its binding in the module it loads.
+    const modules = await Promise.all(AppPages.pages.map(async (p) => (p.load ? await p.load() : p)));
+    const bound = AppPages.pages.filter((_, i) => modules[i]?.binding).map((p) => p.name);
     expect(bound).toEqual(['/', '/home', '/promotions', '/profile', '/payment', '/drivers', '/orders']);
   });
 });

@@ -1,73 +1,105 @@
 import type { ComponentType } from 'preact';
 import { AuthBinding } from '../../ui/bindings/auth_binding.ts';
-import { DriversBinding } from '../../ui/bindings/drivers_binding.ts';
-import { HomeBinding } from '../../ui/bindings/home_binding.ts';
-import { OrdersBinding } from '../../ui/bindings/orders_binding.ts';
-import { PaymentBinding } from '../../ui/bindings/payment_binding.ts';
-import { ProfileBinding } from '../../ui/bindings/profile_binding.ts';
-import { PromotionsBinding } from '../../ui/bindings/promotions_binding.ts';
-import { AuthPage } from '../../ui/pages/auth/auth_page.tsx';
-import { SetPasscodePage } from '../../ui/pages/auth/set_passcode_page.tsx';
-import { SetProfilePage } from '../../ui/pages/auth/set_profile_page.tsx';
-import { VerifyPage } from '../../ui/pages/auth/verify_page.tsx';
-import { LanguagePage } from '../../ui/pages/common/language_page.tsx';
 import { SplashPage } from '../../ui/pages/common/splash_page.tsx';
-import { IntroductionPage } from '../../ui/pages/introduction/introduction_page.tsx';
-import { HomePlaceholderPage } from '../../ui/pages/home/home_placeholder_page.tsx';
-import { PlaceholderPage } from '../../ui/pages/placeholder/placeholder_page.tsx';
-import type { Binding, RouteDefinition } from './app_navigator.ts';
+import type { Binding, RouteDefinition, RouteModule } from './app_navigator.ts';
 import { Routes } from './app_routes.ts';
 
-/** A route of the table: its name, the page made each time it is pushed, and its binding. */
-export interface AppPage extends RouteDefinition {
+/** What a route's code provides: the page made each time it is pushed, and its binding. */
+export interface PageModule extends RouteModule {
   readonly page: ComponentType;
 }
+
+/**
+ * A route of the table: its page and binding at hand, or a loader that fetches them on first use
+ * so that the first screen does not wait for code it does not run.
+ */
+export type AppPage =
+  | (RouteDefinition<PageModule> & { readonly page: ComponentType; readonly load?: undefined })
+  | (RouteDefinition<PageModule> & {
+      readonly load: () => Promise<PageModule>;
+      readonly page?: undefined;
+      readonly binding?: undefined;
+    });
 
 function route(name: string, page: ComponentType, binding?: Binding): AppPage {
   return Object.freeze(binding ? { name, page, binding } : { name, page });
 }
 
-// Pages of later issues show the placeholder until they are built.
-const later = PlaceholderPage;
+function lazyRoute(name: string, load: () => Promise<PageModule>): AppPage {
+  return Object.freeze({ name, load });
+}
+
+const signInPages = () => import('./sign_in_pages.ts');
+const firstUsePages = () => import('./first_use_pages.ts');
+
+const placeholder = async () =>
+  (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
+
+/** A page of a later issue: the placeholder shows until it is built. */
+function later(name: string, binding?: () => Promise<Binding>): AppPage {
+  if (!binding) return lazyRoute(name, async () => ({ page: await placeholder() }));
+  return lazyRoute(name, async () => {
+    const [page, bound] = await Promise.all([placeholder(), binding()]);
+    return { page, binding: bound };
+  });
+}
 
 export class AppPages {
   static readonly initial = Routes.splash;
 
+  /** Where the splash may go next: their code is fetched once the first frame is up. */
+  static readonly afterSplash: readonly string[] = Object.freeze([
+    Routes.language,
+    Routes.auth,
+    Routes.setProfile,
+    Routes.home,
+  ]);
+
   static readonly pages: readonly AppPage[] = Object.freeze([
+    // The splash shows at once: its page and binding come with the app (the binding fetches the rest).
     route(Routes.splash, SplashPage, AuthBinding),
-    route(Routes.language, LanguagePage),
-    route(Routes.introduction, IntroductionPage),
-    route(Routes.auth, AuthPage),
-    route(Routes.verify, VerifyPage),
-    route(Routes.setProfile, SetProfilePage),
-    route(Routes.setPasscode, SetPasscodePage),
-    route(Routes.home, HomePlaceholderPage, HomeBinding),
-    route(Routes.pickLocation, later),
-    route(Routes.deliveryDetail, later),
-    route(Routes.wallet, later),
-    route(Routes.walletTransfer, later),
-    route(Routes.walletHistory, later),
-    route(Routes.promotions, later, PromotionsBinding),
-    route(Routes.exchangePoints, later),
-    route(Routes.promoDetail, later),
-    route(Routes.coupons, later),
-    route(Routes.referFreind, later),
-    route(Routes.buyAirtime, later),
-    route(Routes.transferPoints, later),
-    route(Routes.transactions, later),
-    route(Routes.airtimeHistory, later),
-    route(Routes.profile, later, ProfileBinding),
-    route(Routes.profileInfo, later),
-    route(Routes.emergencyContacts, later),
-    route(Routes.savedPlaces, later),
-    route(Routes.payment, later, PaymentBinding),
-    route(Routes.hellocash, later),
-    route(Routes.settings, later),
-    route(Routes.privacySettings, later),
-    route(Routes.legals, later),
-    route(Routes.legalDetails, later),
-    route(Routes.drivers, later, DriversBinding),
-    route(Routes.orders, later, OrdersBinding),
-    route(Routes.orderDetails, later),
+    lazyRoute(Routes.language, async () => ({ page: (await firstUsePages()).LanguagePage })),
+    lazyRoute(Routes.introduction, async () => ({ page: (await firstUsePages()).IntroductionPage })),
+    lazyRoute(Routes.auth, async () => ({ page: (await signInPages()).AuthPage })),
+    lazyRoute(Routes.verify, async () => ({ page: (await signInPages()).VerifyPage })),
+    lazyRoute(Routes.setProfile, async () => ({ page: (await signInPages()).SetProfilePage })),
+    lazyRoute(Routes.setPasscode, async () => ({ page: (await signInPages()).SetPasscodePage })),
+    lazyRoute(Routes.home, async () => {
+      const [{ HomePlaceholderPage }, { HomeBinding }] = await Promise.all([
+        import('../../ui/pages/home/home_placeholder_page.tsx'),
+        import('../../ui/bindings/home_binding.ts'),
+      ]);
+      return { page: HomePlaceholderPage, binding: HomeBinding };
+    }),
+    later(Routes.pickLocation),
+    later(Routes.deliveryDetail),
+    later(Routes.wallet),
+    later(Routes.walletTransfer),
+    later(Routes.walletHistory),
+    later(
+      Routes.promotions,
+      async () => (await import('../../ui/bindings/promotions_binding.ts')).PromotionsBinding,
+    ),
+    later(Routes.exchangePoints),
+    later(Routes.promoDetail),
+    later(Routes.coupons),
+    later(Routes.referFreind),
+    later(Routes.buyAirtime),
+    later(Routes.transferPoints),
+    later(Routes.transactions),
+    later(Routes.airtimeHistory),
+    later(Routes.profile, async () => (await import('../../ui/bindings/profile_binding.ts')).ProfileBinding),
+    later(Routes.profileInfo),
+    later(Routes.emergencyContacts),
+    later(Routes.savedPlaces),
+    later(Routes.payment, async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
+    later(Routes.hellocash),
+    later(Routes.settings),
+    later(Routes.privacySettings),
+    later(Routes.legals),
+    later(Routes.legalDetails),
+    later(Routes.drivers, async () => (await import('../../ui/bindings/drivers_binding.ts')).DriversBinding),
+    later(Routes.orders, async () => (await import('../../ui/bindings/orders_binding.ts')).OrdersBinding),
+    later(Routes.orderDetails),
   ]);
 }

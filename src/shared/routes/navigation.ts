@@ -18,10 +18,11 @@ export interface OverlayOptions {
 
 /**
  * What controllers and screens see of the navigator. Routes carry no arguments: screens read their
- * data from controllers.
+ * data from controllers. A route whose code has not arrived yet is pushed once it has; the stack
+ * changes called meanwhile (pushes, back, dialogs, sheets) follow it in call order.
  */
 export interface Navigation {
-  /** Pushes a named route; does nothing when that route is already on top. */
+  /** Pushes a named route; does nothing when that route is on top as the push happens. */
   toNamed(route: string): void;
   /** Replaces the top route. */
   offNamed(route: string): void;

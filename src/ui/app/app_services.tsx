@@ -19,6 +19,7 @@ import { NavigationToken } from '../../shared/routes/navigation.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
 import { tr } from '../../shared/translations/translator.ts';
 import { kDialogPresenter, type DialogPresenter } from '../../utils/dialog_presenter.ts';
+import { Logger } from '../../utils/logger.ts';
 import { createToast, kToast } from '../../utils/toast.ts';
 import { ConfirmDialog } from '../widgets/confirm_dialog.tsx';
 
@@ -49,6 +50,17 @@ export function registerAppServices(locator: Locator, platform: Platform, naviga
   locator.put(kGeocoder, platform.geocoder, permanent);
   locator.put(kPhotoPicker, platform.photoPicker, permanent);
   locator.put(kPhotoCropper, platform.photoCropper, permanent);
+}
+
+/**
+ * A route whose code could not be fetched (offline on its first use of the route): logged, and the
+ * passenger told, on the screen that stays. The next try fetches again.
+ */
+export function reportRouteLoadFailure(locator: Locator): (route: string, error: unknown) => void {
+  return (route, error) => {
+    Logger.write(`Loading the screen of ${route} failed: ${String(error)}`, true);
+    locator.find(kToast)('error_connection');
+  };
 }
 
 /** The core utilities' confirmation dialog, opened through the navigator so back closes it. */

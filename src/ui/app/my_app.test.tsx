@@ -3,11 +3,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../shared/routes/app_navigator.ts';
-import type { AppPage } from '../../shared/routes/app_pages.ts';
+import type { AppPage, PageModule } from '../../shared/routes/app_pages.ts';
 import { useBackHandler, useFind, useNavigation, useOverlayId } from '../../shared/routes/hooks.ts';
 import { NavigationToken } from '../../shared/routes/navigation.ts';
 import { ServiceLocator, Token } from '../../shared/routes/service_locator.ts';
 import { translator } from '../../shared/translations/translator.ts';
+import { Logger } from '../../utils/logger.ts';
+import { createToast, kToast } from '../../utils/toast.ts';
+import { reportRouteLoadFailure } from './app_services.tsx';
 import { MyApp, routeFadeMs } from './my_app.tsx';
 
 function Counter() {
@@ -112,5 +115,50 @@ describe('MyApp', () => {
     expect(document.title).toBe('Quvaro Pasenja');
     expect(bars).toHaveBeenCalledTimes(2);
     await act(() => translator.setLanguage('en'));
+  });
+});
+
+describe('a route whose code is fetched first', () => {
+  afterEach(cleanup);
+
+  it('draws its page once the code has come; a failed fetch is logged and told, and the next push retries', async () => {
+    let fetches = 0;
+    const routes: AppPage[] = [
+      { name: '/', page: Counter },
+      {
+        name: '/wallet',
+        load: () => {
+          if (fetches++ === 0)
+            return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+          return Promise.resolve({
+            page: WalletPage,
+            binding: (l) => l.lazyPut(Wallet, () => ({ balance: 7 })),
+          });
+        },
+      },
+    ];
+    const locator = new ServiceLocator();
+    const navigator = new AppNavigator<PageModule>({
+      routes,
+      locator,
+      afterNextFrame: (cb) => setTimeout(cb, 0),
+      onLoadFailure: reportRouteLoadFailure(locator),
+    });
+    locator.put(NavigationToken, navigator, { permanent: true });
+    locator.put(kToast, createToast(navigator), { permanent: true });
+    navigator.toNamed('/');
+    render(<MyApp navigator={navigator} locator={locator} pages={routes} />);
+    const lines: string[] = [];
+    const restore = Logger.useSink((line) => lines.push(line));
+
+    void act(() => navigator.toNamed('/wallet'));
+    await screen.findByText('Unable to connect, Please check your connection and try again.');
+    expect(navigator.currentRoute).toBe('/');
+    expect(lines.filter((l) => l.includes('/wallet') && l.endsWith('isError: [true]'))).toHaveLength(1);
+
+    void act(() => navigator.toNamed('/wallet'));
+    await screen.findByText('wallet 7');
+    expect(fetches).toBe(2);
+    restore();
   });
 });

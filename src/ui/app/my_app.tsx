@@ -2,7 +2,7 @@ import { useSignalEffect } from '@preact/signals';
 import type { ComponentType } from 'preact';
 import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { AppNavigator, RouteEntry } from '../../shared/routes/app_navigator.ts';
-import type { AppPage } from '../../shared/routes/app_pages.ts';
+import type { AppPage, PageModule } from '../../shared/routes/app_pages.ts';
 import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
 import { tr } from '../../shared/translations/translator.ts';
@@ -13,7 +13,7 @@ import './my_app.css';
 export const routeFadeMs = 300;
 
 export interface MyAppProps {
-  readonly navigator: AppNavigator;
+  readonly navigator: AppNavigator<PageModule>;
   readonly locator: Locator;
   readonly pages: readonly AppPage[];
   /** Applies the system bar style; runs at every build of the app, as the language changes. */
@@ -27,7 +27,11 @@ export function MyApp({ navigator, locator, pages, applySystemBars }: MyAppProps
     document.title = tr('app_name');
     applySystemBars?.();
   });
-  const pageOf = useMemo(() => new Map(pages.map((p) => [p.name, p.page])), [pages]);
+  const pageOf = useMemo(() => {
+    const known = new Map(pages.map((p) => [p.name, p]));
+    // A route with a loader is only on the stack once its code has arrived.
+    return (route: string) => known.get(route)?.page ?? navigator.loadedModule(route)?.page;
+  }, [pages, navigator]);
   return (
     <LocatorContext.Provider value={locator}>
       <div class="route-stack">
@@ -42,8 +46,8 @@ function RouteStack({
   navigator,
   pageOf,
 }: {
-  navigator: AppNavigator;
-  pageOf: ReadonlyMap<string, ComponentType>;
+  navigator: AppNavigator<PageModule>;
+  pageOf: (route: string) => ComponentType | undefined;
 }) {
   const stack = navigator.stack.value;
   const layers = useRef<RouteLayer[] | null>(null);
@@ -118,11 +122,11 @@ function EntryView({
   pageOf,
 }: {
   entry: RouteEntry;
-  navigator: AppNavigator;
-  pageOf: ReadonlyMap<string, ComponentType>;
+  navigator: AppNavigator<PageModule>;
+  pageOf: (route: string) => ComponentType | undefined;
 }) {
   if (entry.kind === 'page') {
-    const Page = pageOf.get(entry.name);
+    const Page = pageOf(entry.name);
     return Page ? <Page /> : null;
   }
   return (

@@ -17,7 +17,7 @@ import type { Token } from '../../shared/routes/service_locator.ts';
 import { navigatorHarness } from '../widgets/test_harness.tsx';
 import { registerAppServices } from '../app/app_services.tsx';
 import { kAuthController } from '../controllers/auth_controller.ts';
-import { AuthBinding } from './auth_binding.ts';
+import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
 import { HomeBinding } from './home_binding.ts';
 import { OrdersBinding } from './orders_binding.ts';
@@ -40,10 +40,12 @@ describe('route bindings', () => {
     ['promotions repository', kPromotionsRepository],
     ['orders repository', kOrdersRepository],
     ['drivers repository', kDriversRepository],
-  ])('build the %s from what start-up and the bindings register', (_name, token) => {
+  ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);
     for (const binding of [AuthBinding, HomeBinding, OrdersBinding, DriversBinding]) binding(locator);
+    // The sign-in code registers its services once it has arrived, as the splash waits for it.
+    await locator.find(kSignInLoader)();
     expect(() => locator.find(token)).not.toThrow();
   });
 });
