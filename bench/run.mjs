@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { findChromium } from '../scripts/setup.mjs';
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -32,10 +33,53 @@ const all = walk(dist).filter((f) => /\.(js|css)$/.test(f));
 const allBytes = all.reduce((sum, f) => sum + gz(f), 0);
 
 console.log(`first screen JS+CSS: ${kb(firstBytes)} gzip (${firstScreen.map((f) => relative(dist, f)).join(', ')})`);
+await measureInBrowser();
 console.log(`whole build JS+CSS: ${kb(allBytes)} gzip in ${all.length} files`);
 
 const figures = existsSync('bench/figures') ? readdirSync('bench/figures').filter((f) => f.endsWith('.ts')) : [];
 for (const figure of figures.sort()) {
   const result = spawnSync('npx', ['tsx', join('bench/figures', figure)], { stdio: 'inherit' });
   if (result.status !== 0) process.exitCode = 1;
+}
+
+/**
+ * The static figure misses what start-up imports on its own before the splash shows (the platform
+ * chunk); a browser sees every file. Skipped without Chromium.
+ */
+async function measureInBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) return;
+  const { chromium } = await import('@playwright/test');
+  const { preview } = await import('vite');
+  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, build: { outDir: dist }, logLevel: 'silent' });
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // The moment the splash enters the DOM; files whose fetch started later are not its cost.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('.splash-page')) {
+          globalThis.splashShownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(server.resolvedUrls.local[0]);
+    await page.locator('.splash-page').waitFor();
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= globalThis.splashShownAt)
+        .map((e) => new URL(e.name).pathname.slice(1))
+        .filter((path) => /\.(js|css)$/.test(path)),
+    );
+    const entry = new URL(page.url()).pathname === '/' ? firstScreen.map((f) => relative(dist, f)) : [];
+    const files = [...new Set([...entry, ...loaded])];
+    const bytes = files.reduce((sum, f) => sum + gz(join(dist, f)), 0);
+    console.log(`loaded before the splash shows: ${kb(bytes)} gzip in ${files.length} files`);
+    if (process.env.BENCH_VERBOSE) for (const f of files) console.log(`  ${f} ${kb(gz(join(dist, f)))}`);
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.httpServer.close(resolve));
+  }
 }

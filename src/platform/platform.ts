@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Token } from '../shared/routes/service_locator.ts';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle.ts';
 import type { Connectivity } from './connectivity/connectivity.ts';
@@ -53,11 +52,20 @@ export interface PlatformOptions {
 }
 
 /**
+ * The native shell injects its bridge before the page runs; reading it here keeps Capacitor's core
+ * out of the first screen's code.
+ */
+function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+/**
  * The Capacitor implementations inside the native shell, the browser's elsewhere. Each side is
  * its own chunk, so a browser never loads the plugins' code.
  */
 export async function createPlatform(options: PlatformOptions): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { createCapacitorPlatform } = await import('./capacitor_platform.ts');
     return createCapacitorPlatform(options.maps);
   }

@@ -1,6 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { createInAppCropper } from './in_app_cropper.ts';
-import type { PhotoCropper, PhotoPicker, PhotoSource } from './photo.ts';
+import { lazyInAppCropper, type PhotoCropper, type PhotoPicker, type PhotoSource } from './photo.ts';
 
 /** The plugin rejects a closed camera or gallery with a "cancelled" text rather than a result. */
 function isCancel(error: unknown): boolean {
@@ -37,5 +36,5 @@ export function createCapacitorPhotoPicker(
 
 /** No cropper plugin ships for Capacitor 7, so phones use the app's own cropper in the web view. */
 export function createCapacitorPhotoCropper(): PhotoCropper {
-  return createInAppCropper();
+  return lazyInAppCropper();
 }

@@ -48,3 +48,16 @@ export function presetRatio(preset: AspectPreset, width: number, height: number)
 
 export const kPhotoPicker = new Token<PhotoPicker>('PhotoPicker');
 export const kPhotoCropper = new Token<PhotoCropper>('PhotoCropper');
+
+/**
+ * The app's own cropper, fetched when a photo is first cropped: the cropper's code is not needed
+ * for the first screen.
+ */
+export function lazyInAppCropper(doc?: Document): PhotoCropper {
+  return {
+    async crop(photo, options) {
+      const { createInAppCropper } = await import('./in_app_cropper.ts');
+      return createInAppCropper(doc ?? document).crop(photo, options);
+    },
+  } satisfies PhotoCropper;
+}

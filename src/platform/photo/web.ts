@@ -1,5 +1,4 @@
-import { createInAppCropper } from './in_app_cropper.ts';
-import type { PhotoCropper, PhotoPicker, PhotoSource } from './photo.ts';
+import { lazyInAppCropper, type PhotoCropper, type PhotoPicker, type PhotoSource } from './photo.ts';
 
 /** A hidden file input; `capture` asks a phone browser for the rear camera. */
 export function createWebPhotoPicker(doc: Document = document): PhotoPicker {
@@ -25,5 +24,5 @@ export function createWebPhotoPicker(doc: Document = document): PhotoPicker {
 }
 
 export function createWebPhotoCropper(doc: Document = document): PhotoCropper {
-  return createInAppCropper(doc);
+  return lazyInAppCropper(doc);
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { px } from '../../shared/theme/app_theme.ts';
-import { AppImages } from '../assets/images.ts';
+// Imported alone: the splash shows only the logo, not the other pictures.
+import logo from '../assets/images/logo.svg';
 import { flyHero } from './hero.ts';
 import { useScreenSize } from './screen_size.ts';
 
@@ -52,7 +53,7 @@ export function LogoImage({ width, height, heroTag }: LogoImageProps) {
         flex: 'none',
       }}
     >
-      <img src={AppImages.logo} alt="" style={{ width: '100%', height: 'auto' }} />
+      <img src={logo} alt="" style={{ width: '100%', height: 'auto' }} />
     </div>
   );
 }
