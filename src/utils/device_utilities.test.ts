@@ -74,12 +74,18 @@ describe('getCurrentLocation', () => {
       locationFailures.deniedForever,
       '"Quvaro" requires Location Services to work',
     ],
-    ['denied, then denied again', { permission: 'denied', answer: 'denied' }, locationFailures.denied, null],
+    // A refusal at the prompt also explains itself, or the splash would wait without a word.
     [
-      'denied, then denied for good: no dialog',
+      'denied, then denied again',
+      { permission: 'denied', answer: 'denied' },
+      locationFailures.denied,
+      '"Quvaro" requires Location Services to work',
+    ],
+    [
+      'denied, then denied for good',
       { permission: 'denied', answer: 'deniedForever' },
       locationFailures.deniedForever,
-      null,
+      '"Quvaro" requires Location Services to work',
     ],
     ['denied, then allowed', { permission: 'denied', answer: 'whileInUse' }, null, null],
     ['allowed', {}, null, null],

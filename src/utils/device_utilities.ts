@@ -93,6 +93,10 @@ export class DeviceUtilities {
     }
     if (permission === 'denied') {
       permission = await location.requestPermission();
+      // Without a word the passenger who just said no would face a splash that waits for ever.
+      if (permission === 'denied' || permission === 'deniedForever') {
+        this.offerSettings(translate(permanentlyDeniedTitle), translate(permanentlyDeniedMessage));
+      }
       if (permission === 'denied') throw new MessageFailure(locationFailures.denied);
       if (permission === 'deniedForever') throw new MessageFailure(locationFailures.deniedForever);
     }
