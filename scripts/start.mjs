@@ -4,10 +4,12 @@ import { ensureDependencies } from './setup.mjs';
 
 ensureDependencies();
 
+// Each child leads its own process group, so stopping one stops what npx started under it too.
 const children = [
-  spawn('npx', ['tsx', 'simulator/main.ts'], { stdio: 'inherit' }),
+  spawn('npx', ['tsx', 'simulator/main.ts'], { stdio: 'inherit', detached: true }),
   spawn('npx', ['vite', '--mode', 'development', '--strictPort', '--clearScreen', 'false'], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   }),
 ];
 
@@ -24,7 +26,13 @@ children[1].stdout.on('data', (chunk) => {
 });
 
 const stopAll = (code) => {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(code);
 };
 for (const child of children) child.on('exit', (code) => stopAll(code ?? 0));

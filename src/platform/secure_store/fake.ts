@@ -1,3 +1,4 @@
+import { memoryBackend } from '../key_value_store/memory_backend.ts';
 import type { SecureStore } from './secure_store.ts';
 
 /** In memory; `entries` shows (and lets a test seed) what is stored. */
@@ -6,20 +7,12 @@ export interface FakeSecureStore extends SecureStore {
 }
 
 export function createFakeSecureStore(entries: Map<string, string> = new Map()): FakeSecureStore {
+  const disk = memoryBackend(entries);
   return {
     entries,
     get: (key) => Promise.resolve(entries.get(key) ?? null),
-    set: (key, value) => {
-      entries.set(key, value);
-      return Promise.resolve();
-    },
-    remove: (key) => {
-      entries.delete(key);
-      return Promise.resolve();
-    },
-    clear: () => {
-      entries.clear();
-      return Promise.resolve();
-    },
+    set: (key, value) => disk.set(key, value),
+    remove: (key) => disk.remove(key),
+    clear: () => disk.clear(),
   } satisfies FakeSecureStore;
 }
