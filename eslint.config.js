@@ -37,7 +37,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capgo/*'], message: 'Go through src/platform.' }] },
+        { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capgo/*', 'capacitor-*'], message: 'Go through src/platform.' }] },
       ],
     },
   },

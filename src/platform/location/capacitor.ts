@@ -1,5 +1,6 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import {
   LocationError,
   toGeoPosition,
@@ -84,9 +85,16 @@ export function createCapacitorLocation(): DeviceLocation {
         window.location.assign(iosSettingsUrl);
         return true;
       }
-      // Android: asking for a position while location is off shows the system's turn-on dialog.
-      // Opening the app's permission page needs a native-settings plugin that this build lacks.
-      if (await isServiceEnabled()) return false;
+      // Android: asking for a position while location is off shows the system's turn-on dialog;
+      // with location on, the refusal is undone on the app's own page of the system settings.
+      if (await isServiceEnabled()) {
+        try {
+          await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+          return true;
+        } catch {
+          return false;
+        }
+      }
       Geolocation.getCurrentPosition(positionOptions()).catch(() => undefined);
       return true;
     },
