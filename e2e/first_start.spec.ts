@@ -1,7 +1,20 @@
 import { expect, test, type Page } from './fixtures.ts';
 
 const languageTitle = (page: Page) => page.getByText('Please Select Your Language');
-const onSignIn = (page: Page) => expect(page.locator('[data-route="/auth"], .auth-page').first()).toBeVisible();
+const onSignIn = (page: Page) =>
+  expect(page.locator('[data-route="/auth"], .auth-page').first()).toBeVisible();
+/** The picture pager has slid to the slide's picture (its slide is a script, not a CSS animation). */
+const pictureShown = (page: Page, index: number) =>
+  expect
+    .poll(() =>
+      page
+        .getByTestId('intro-pager')
+        .evaluate(
+          (el, i) => el.style.scrollSnapType !== 'none' && Math.abs(el.scrollLeft - i * el.clientWidth) < 1,
+          index,
+        ),
+    )
+    .toBe(true);
 
 test.describe('first start', () => {
   test('splash, language, Amharic, the four slides, then sign-in; a reload skips the language screen', async ({
@@ -25,6 +38,7 @@ test.describe('first start', () => {
     const titles = ['በፈለጉት ሰዓት ታክሲ', 'ከከተማ ወደ ከተማ ጉዞ', 'የሰዓት ኪራይ', 'የመልእክተኛ አገልግሎት'];
     for (const [i, title] of titles.entries()) {
       await expect(page.getByText(title)).toBeVisible();
+      await pictureShown(page, i);
       await shot(`slide-${i}`);
       if (i < titles.length - 1) await page.getByRole('button', { name: 'ቀጣይ' }).click();
     }

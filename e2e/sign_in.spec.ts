@@ -117,12 +117,17 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
   await expect(profile.getByText('Setup your profile')).toBeVisible();
   // Reached by a replacement of every route: there is nothing to go back to.
   await expect(profile.locator('.circle-nav')).toHaveCount(0);
+  await shot('profile');
   await profile.getByLabel('Full Name').fill('Abebe');
   await expect(profile.getByText('Please add full name')).toBeVisible();
   await profile.getByLabel('Full Name').fill('Abebe Kebede');
   await profile.getByLabel('Gender').selectOption({ label: 'Female' });
 
   await profile.getByRole('button', { name: 'Profile Picture' }).click();
+  await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
+  // The sheet over the screen gives the screen itself nowhere to go back to.
+  await expect(profile.locator('.circle-nav')).toHaveCount(0);
+  await shot('photo-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(240) });

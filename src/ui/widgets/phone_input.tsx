@@ -23,11 +23,13 @@ export interface PhoneInputProps {
   /** The field's text is left as it is; the caller keeps the country and its dial code. */
   readonly onCountryChanged: (country: Country) => void;
   readonly validator?: PhoneValidator;
+  /** Checks and shows the message even before the first edit: the form's button was pressed. */
+  readonly forceCheck?: boolean;
 }
 
 /**
  * A phone-number field with a flag drop-down in front. It shows the validator's message once the
- * user has edited it, never before.
+ * user has edited it (or the form asks for the check), never before.
  */
 export function PhoneInput({
   onChanged,
@@ -36,11 +38,12 @@ export function PhoneInput({
   countries = allCountries,
   onCountryChanged,
   validator = defaultValidator,
+  forceCheck = false,
 }: PhoneInputProps) {
   const [text, setText] = useState(initialValue.slice(0, phoneMaxLength));
   const [touched, setTouched] = useState(false);
   const errorId = useId();
-  const error = touched ? validator(text) : null;
+  const error = touched || forceCheck ? validator(text) : null;
   const selected = Math.max(0, countries.indexOf(country));
 
   return (

@@ -38,6 +38,8 @@ export interface ProfileAvatarProps {
 }
 
 const initialsStyle = derive(AppTheme.titleStyle, { size: 20 });
+const badgeRadius = 10;
+const addTarget = 44;
 
 function circle(radius: number, background: string) {
   return {
@@ -140,26 +142,39 @@ export function ProfileAvatar({
     >
       {content}
       {showAdd && (
+        // The badge is drawn 20 across and reaches 7 below the picture; the button around it is
+        // big enough for a finger and centred on it.
         <button
           type="button"
+          class="profile-avatar__add"
           aria-label={addLabel}
           onClick={onAdd}
           style={{
             position: 'absolute',
             left: '50%',
-            bottom: '-7px',
+            bottom: px(-7 + badgeRadius - addTarget / 2),
             transform: 'translateX(-50%)',
-            width: '20px',
-            height: '20px',
-            borderRadius: '50%',
-            background: AppColors.accent,
-            color: AppColors.white,
+            width: px(addTarget),
+            height: px(addTarget),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon name="add" size={20} />
+          <span
+            style={{
+              width: px(badgeRadius * 2),
+              height: px(badgeRadius * 2),
+              borderRadius: '50%',
+              background: AppColors.accent,
+              color: AppColors.white,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon name="add" size={20} />
+          </span>
         </button>
       )}
     </div>

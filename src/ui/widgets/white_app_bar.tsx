@@ -1,26 +1,11 @@
-import { useContext } from 'preact/hooks';
-import { AppNavigator } from '../../shared/routes/app_navigator.ts';
-import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts';
-import { NavigationToken } from '../../shared/routes/navigation.ts';
 import { AppColors } from '../../shared/theme/app_colors.ts';
 import { Icon } from '../assets/icons.tsx';
+import { useHasRouteBelow } from './route_below.ts';
 import { useLazyNavigation } from './self_close.ts';
-
-/** Whether a route lies below the page this is rendered in (the automatic back button's rule). */
-function useCanGoBack(): boolean {
-  const locator = useContext(LocatorContext);
-  const entry = useContext(RouteEntryContext);
-  if (!locator?.isRegistered(NavigationToken)) return false;
-  const navigation = locator.find(NavigationToken);
-  if (!(navigation instanceof AppNavigator)) return navigation.canGoBack;
-  const stack = navigation.stack.value;
-  const at = entry ? stack.findIndex((e) => e.key === entry.key) : stack.length - 1;
-  return at > 0;
-}
 
 /** A transparent app bar with no title; the back button shows when there is somewhere to go back to. */
 export function WhiteAppBar() {
-  const canGoBack = useCanGoBack();
+  const canGoBack = useHasRouteBelow();
   const navigation = useLazyNavigation();
   return (
     <header

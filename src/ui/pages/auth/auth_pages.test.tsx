@@ -106,6 +106,11 @@ describe('the profile set-up screen', () => {
     h.navigator.offAllNamed('/setProfile');
     show(h, SetProfilePage);
     expect(document.querySelector('.circle-nav')).toBeNull();
+    // The photo-source sheet over the screen does not give the screen a way back.
+    fireEvent.click(screen.getByRole('button', { name: 'Profile Picture' }));
+    await until(() => expect(h.navigator.stack.value.at(-1)?.kind).toBe('sheet'));
+    expect(document.querySelector('.circle-nav')).toBeNull();
+    h.navigator.back();
     fireEvent.input(screen.getByLabelText('Full Name'), { target: { value: 'Abebe' } });
     await until(() => expect(screen.getByText('Please add full name')).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));

@@ -3,12 +3,14 @@ import { Status } from '../../../core/enums/common_enums.ts';
 import { useFind, useNavigation } from '../../../shared/routes/hooks.ts';
 import { AppTheme } from '../../../shared/theme/app_theme.ts';
 import { tr } from '../../../shared/translations/translator.ts';
+import { Icon } from '../../assets/icons.tsx';
 import { kAuthController } from '../../controllers/auth_controller.ts';
 import { CircleNav } from '../../widgets/circle_nav.tsx';
 import { ImagePickerBottomsheet } from '../../widgets/image_picker_bottomsheet.tsx';
 import { ProfileAvatar } from '../../widgets/profile_avatar.tsx';
 import { ProgressOverlay } from '../../widgets/progress_overlay.tsx';
 import { RoundedButton } from '../../widgets/rounded_button.tsx';
+import { useHasRouteBelow } from '../../widgets/route_below.ts';
 import { TitleView } from '../../widgets/title_view.tsx';
 import { LabeledField } from './labeled_field.tsx';
 import { validateEmail, validateFullName } from './profile_validation.ts';
@@ -31,6 +33,8 @@ function usePhotoUrl(photo: File | null): string | undefined {
 export function SetProfilePage() {
   const auth = useFind(kAuthController);
   const navigation = useNavigation();
+  // Reached by replacing every route after a first sign-in: then there is nothing to go back to.
+  const hasRouteBelow = useHasRouteBelow();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [gender, setGender] = useState(auth.gender);
@@ -126,13 +130,16 @@ export function SetProfilePage() {
                   ))}
                 </select>
                 <label for="set-profile-gender">{tr('gender')}</label>
+                <span class="labeled-field__arrow" aria-hidden="true">
+                  <Icon name="dropDown" />
+                </span>
               </div>
             </div>
             <div style={{ flex: 1, minHeight: '32px' }} />
             <RoundedButton text={tr('continue')} onPressed={submit} />
           </form>
         </div>
-        {navigation.canGoBack && <CircleNav />}
+        {hasRouteBelow && <CircleNav />}
       </ProgressOverlay>
     </main>
   );

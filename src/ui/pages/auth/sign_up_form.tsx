@@ -19,10 +19,7 @@ interface PhoneFormProps {
 function PhoneForm({ title, info, button, onValid }: PhoneFormProps) {
   const auth = useFind(kAuthController);
   const [phone, setPhone] = useState('');
-  const [edited, setEdited] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  // The field shows its own message once typed in; before that the button's check shows here.
-  const untypedError = submitted && !edited ? validateMobile(phone, tr) : null;
   return (
     <form
       class="phone-form"
@@ -39,17 +36,12 @@ function PhoneForm({ title, info, button, onValid }: PhoneFormProps) {
         onCountryChanged={(country) => {
           auth.country = country;
         }}
+        forceCheck={submitted}
         onChanged={(text) => {
           setPhone(text);
-          setEdited(true);
           auth.phone = text;
         }}
       />
-      {untypedError && (
-        <p class="phone-input__error" role="alert">
-          {untypedError}
-        </p>
-      )}
       <div class="auth-gap" style={{ height: '32px' }} />
       <RoundedButton
         text={tr(button)}

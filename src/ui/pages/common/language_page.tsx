@@ -21,7 +21,7 @@ export interface LanguageChipProps {
 export function LanguageChip({ language, selected, onTap }: LanguageChipProps) {
   return (
     <button type="button" class="language-chip" aria-pressed={selected} onClick={onTap}>
-      {selected && <Icon name="check" size={20} />}
+      {selected && <Icon name="check" size={20} color={AppTheme.themeData.iconColor} />}
       <span>{language.name}</span>
     </button>
   );

@@ -7,7 +7,7 @@ import { tr } from '../../../shared/translations/translator.ts';
 import { AppImages } from '../../assets/images.ts';
 import { RoundedButton } from '../../widgets/rounded_button.tsx';
 import { useScreenSize } from '../../widgets/screen_size.ts';
-import { slideTo } from './slide_pager.ts';
+import { isSliding, slideScrollTo } from '../../widgets/scroll_slide.ts';
 import './introduction_page.css';
 
 export const slideCount = 4;
@@ -59,17 +59,13 @@ export function IntroductionPage() {
     const element = pager.current;
     if (!element) return;
     sliding.current?.();
-    const cancel = slideTo(element, target * element.clientWidth, 400);
-    sliding.current = () => {
-      cancel();
-      sliding.current = null;
-    };
+    sliding.current = slideScrollTo(element, target * element.clientWidth, 400);
   };
 
   // A swipe that settles on a picture moves the slide with it, so texts and dots never disagree.
   const onScroll = () => {
     const element = pager.current;
-    if (!element || sliding.current || element.clientWidth === 0) return;
+    if (!element || isSliding(element) || element.clientWidth === 0) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
     if (Math.abs(element.scrollLeft - page * element.clientWidth) < 2 && page !== index) {
       setIndex(Math.min(lastSlide, Math.max(0, page)));
