@@ -10,13 +10,13 @@ export const om: TranslationTable = Object.freeze({
   skip: 'Irra darbi',
   warning: 'Akeekkachiisa',
   intro0_title: 'Taaksii Yeroo Barbaaddan',
-  intro0_info: 'Tajaajila geejjibaa ariifataa fi amanamaa harka keessan irratti.',
+  intro0_info: 'Geejjiba ariifataa fi amanamaa harka keessanitti.',
   intro1_title: 'Imala Magaalaa gara Magaalaatti',
-  intro1_info: 'Gatii madaalawaan magaalaa tokko irraa gara biraatti imalaa.',
+  intro1_info: 'Magaalaa gara magaalaatti gatii madaalawaan imalaa.',
   intro2_title: "Kiraa Sa'aatiin",
   intro2_info: 'Quvaro bakka deemtan hundatti of faana qabadhaa.',
   intro3_title: 'Tajaajila Ergaa',
-  intro3_info: 'Paakeejii ergaa, nyaata fuudhaa fi kanneen biroo hedduu.',
+  intro3_info: 'Paakeejii ergaa, nyaata fi kanneen biroo.',
 
   // Sign-in and profile set-up
   signup: "Galmaa'i",
