@@ -4,13 +4,13 @@ import { render } from 'preact';
 import envText from 'virtual:app-env';
 import { apiBaseUrl, loadConfig, type AppConfig } from './config/app_config.ts';
 import { createPlatform, type Platform } from './platform/platform.ts';
+import { askTrackingOnce } from './platform/tracking_prompt/tracking_prompt.ts';
 import { AppNavigator } from './shared/routes/app_navigator.ts';
 import { AppPages, type PageModule } from './shared/routes/app_pages.ts';
 import { ServiceLocator } from './shared/routes/service_locator.ts';
 import { registerAppServices, reportRouteLoadFailure } from './ui/app/app_services.tsx';
 import { MyApp } from './ui/app/my_app.tsx';
 import { runStartup } from './ui/app/startup.tsx';
-import { initPlugin } from './ui/app/tracking.ts';
 import { Logger } from './utils/logger.ts';
 
 /** Status bar transparent over the page with dark icons, as every screen is light. */
@@ -81,7 +81,7 @@ async function main(): Promise<void> {
     ],
     mount: (r) => (navigator = mountApp(r, need(platform))),
     afterFirstFrame: () => {
-      void initPlugin(need(platform).trackingPrompt);
+      void askTrackingOnce(need(platform).trackingPrompt);
       // The splash's next screens, fetched while it waits, so that its decision opens at once.
       const app = need(navigator);
       whenIdle(() => void app.preload(AppPages.afterSplash));

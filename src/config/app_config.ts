@@ -123,8 +123,3 @@ export function appConfig(): AppConfig {
 export function kBaseUrl(): string {
   return apiBaseUrl(appConfig());
 }
-
-/** For tests that load a configuration of their own. */
-export function resetConfigForTests(): void {
-  loaded = null;
-}

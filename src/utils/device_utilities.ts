@@ -9,7 +9,7 @@ import {
   type GeoPosition,
   type LocationPermission,
 } from '../platform/location/location.ts';
-import type { TrackingPrompt } from '../platform/tracking_prompt/tracking_prompt.ts';
+import { askTrackingOnce, type TrackingPrompt } from '../platform/tracking_prompt/tracking_prompt.ts';
 import { tr } from '../shared/translations/translator.ts';
 import { Token } from '../shared/routes/service_locator.ts';
 import type { DialogPresenter } from './dialog_presenter.ts';
@@ -58,12 +58,8 @@ export class DeviceUtilities {
   }
 
   /** Asks for tracking authorization once it is undecided; platform errors are ignored. */
-  async initPlugin(): Promise<void> {
-    try {
-      if ((await this.deps.tracking.status()) === 'notDetermined') await this.deps.tracking.request();
-    } catch {
-      // A refused or missing prompt changes nothing for the app.
-    }
+  initPlugin(): Promise<void> {
+    return askTrackingOnce(this.deps.tracking);
   }
 
   /**

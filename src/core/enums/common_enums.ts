@@ -3,11 +3,6 @@ import { defineEnum, EnumValue, type EnumOf } from './enum_value.ts';
 export const RequestType = defineEnum('RequestType', ['get', 'post', 'put', 'patch', 'delete']);
 export type RequestType = EnumOf<typeof RequestType>;
 
-/** The HTTP method of a request type ("GET", "POST", ...). */
-export function requestMethod(type: RequestType): string {
-  return type.name.toUpperCase();
-}
-
 export const Status = defineEnum('Status', ['loading', 'success', 'error']);
 export type Status = EnumOf<typeof Status>;
 

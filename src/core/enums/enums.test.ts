@@ -3,8 +3,6 @@ import {
   Gender,
   genderFromWire,
   genderWire,
-  RequestType,
-  requestMethod,
   Status,
   SuccessFlags,
   SuccessFlagsExtension,
@@ -67,6 +65,5 @@ describe('enumerations', () => {
     expect(walletTransferToWire(WalletTransferTo.driver)).toBe('1');
     expect(outStationTypeWire(OutStationType.roundTrip)).toBe('1');
     expect(outStationTypeWire(OutStationType.oneWay)).toBe('0');
-    expect(requestMethod(RequestType.patch)).toBe('PATCH');
   });
 });

@@ -104,8 +104,3 @@ export function countryByIsoCode(isoCode: string | null | undefined): Country {
   const wanted = isoCode?.toUpperCase();
   return countries.find((c) => c.isoCode === wanted) ?? defaultCountry;
 }
-
-/** The entry with this English name; Ethiopia when none has it. */
-export function countryByName(name: string | null | undefined): Country {
-  return countries.find((c) => c.name === name) ?? defaultCountry;
-}

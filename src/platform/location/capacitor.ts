@@ -3,10 +3,10 @@ import { Geolocation, type PermissionStatus, type Position } from '@capacitor/ge
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import {
   LocationError,
+  positionOptions,
   toGeoPosition,
   type DeviceLocation,
   type LocationPermission,
-  type PositionRequest,
 } from './location.ts';
 
 /** The plugin's error codes ("OS-PLUG-GLOC-0007" and so on) by their number. */
@@ -43,14 +43,6 @@ export function fromPermissionStatus(status: PermissionStatus): LocationPermissi
   if (states.includes('granted')) return 'whileInUse';
   if (states.every((state) => state === 'denied')) return 'deniedForever';
   return 'denied';
-}
-
-function positionOptions(request: PositionRequest = {}) {
-  return {
-    enableHighAccuracy: request.highAccuracy ?? true,
-    timeout: request.timeoutMs ?? 30_000,
-    maximumAge: request.maximumAgeMs ?? 0,
-  };
 }
 
 /** iOS opens this app's page of the Settings app for a top-level navigation to this address. */

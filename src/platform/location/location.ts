@@ -38,6 +38,19 @@ export interface PositionRequest {
   readonly maximumAgeMs?: number;
 }
 
+/** The W3C position options (which Capacitor takes too) for a request. */
+export function positionOptions(request: PositionRequest = {}): {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  maximumAge: number;
+} {
+  return {
+    enableHighAccuracy: request.highAccuracy ?? true,
+    timeout: request.timeoutMs ?? 30_000,
+    maximumAge: request.maximumAgeMs ?? 0,
+  };
+}
+
 export interface DeviceLocation {
   /** Fails with LocationError "serviceDisabled" where the platform cannot tell while it is off. */
   checkPermission(): Promise<LocationPermission>;

@@ -1,18 +1,11 @@
 import {
   LocationError,
+  positionOptions,
   toGeoPosition,
   type DeviceLocation,
   type LocationPermission,
   type PositionRequest,
 } from './location.ts';
-
-function positionOptions(request: PositionRequest = {}): PositionOptions {
-  return {
-    enableHighAccuracy: request.highAccuracy ?? true,
-    timeout: request.timeoutMs ?? 30_000,
-    maximumAge: request.maximumAgeMs ?? 0,
-  };
-}
 
 function toLocationError(error: GeolocationPositionError): LocationError {
   switch (error.code) {

@@ -9,4 +9,16 @@ export interface TrackingPrompt {
   request(): Promise<TrackingStatus>;
 }
 
+/**
+ * Asks for tracking authorization once, and only while the system has no answer yet. Never
+ * fails: the prompt is a courtesy, and a platform error leaves things as they are.
+ */
+export async function askTrackingOnce(prompt: TrackingPrompt): Promise<void> {
+  try {
+    if ((await prompt.status()) === 'notDetermined') await prompt.request();
+  } catch {
+    // Nothing in the app depends on the answer.
+  }
+}
+
 export const kTrackingPrompt = new Token<TrackingPrompt>('TrackingPrompt');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AppColors, argb } from './app_colors.ts';
+import { AppColors } from './app_colors.ts';
 import { fontFamily, shadows } from './app_theme.ts';
 
 const css = readFileSync(new URL('./app_theme.css', import.meta.url), 'utf8');
@@ -16,15 +16,6 @@ function customProperty(name: string): string | undefined {
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 describe('theme tokens', () => {
-  it.each([
-    [0xffa02167, '#A02167'],
-    [0xff1d1d1d, '#1D1D1D'],
-    [0x1a123e77, 'rgba(18, 62, 119, 0.102)'],
-    [0x00000000, 'rgba(0, 0, 0, 0)'],
-  ])('argb(%s) is %s', (value, expected) => {
-    expect(argb(value)).toBe(expected);
-  });
-
   // Stylesheets and inline styles must not drift apart.
   it('the stylesheet declares every palette colour, shadow and the font stack as the TS tokens', () => {
     for (const [name, value] of Object.entries(AppColors)) {

@@ -1,10 +1,9 @@
+import { Listeners } from '../../../platform/listeners.ts';
 import type { SecureStore } from '../../../platform/secure_store/secure_store.ts';
 import { Token } from '../../../shared/routes/service_locator.ts';
 
 /** The key of the access token in the secure store. */
 export const accessTokenKey = 'accessToken';
-
-type Listener = (token: string | null) => void;
 
 /**
  * The signed-in passenger's access token, kept in the secure store and cached in memory so that
@@ -13,7 +12,7 @@ type Listener = (token: string | null) => void;
  */
 export class AccessTokenStore {
   private cached: Promise<string | null> | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners<string | null>();
 
   constructor(private readonly secure: SecureStore) {}
 
@@ -33,27 +32,19 @@ export class AccessTokenStore {
     const previous = await this.read();
     this.cached = Promise.resolve(token);
     await this.secure.set(accessTokenKey, token);
-    if (previous !== token) this.notify(token);
+    if (previous !== token) this.listeners.emit(token);
   }
 
   async clear(): Promise<void> {
     const previous = await this.read();
     this.cached = Promise.resolve(null);
     await this.secure.remove(accessTokenKey);
-    if (previous !== null) this.notify(null);
+    if (previous !== null) this.listeners.emit(null);
   }
 
   /** Called after each change of the token (a new sign-in, a logout); returns the unsubscribe. */
-  onChange(listener: Listener): () => void {
-    const entry: Listener = (token) => listener(token);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  private notify(token: string | null): void {
-    for (const listener of [...this.listeners]) listener(token);
+  onChange(listener: (token: string | null) => void): () => void {
+    return this.listeners.add(listener);
   }
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { Status } from '../../../core/enums/common_enums.ts';
+import { Gender, genderWire, Status } from '../../../core/enums/common_enums.ts';
 import { useFind, useNavigation } from '../../../shared/routes/hooks.ts';
 import { AppTheme } from '../../../shared/theme/app_theme.ts';
 import { tr } from '../../../shared/translations/translator.ts';
@@ -16,11 +16,7 @@ import { LabeledField } from './labeled_field.tsx';
 import { validateEmail, validateFullName } from './profile_validation.ts';
 import './auth_pages.css';
 
-const genders = [
-  { code: 1, key: 'male' },
-  { code: 2, key: 'female' },
-  { code: 3, key: 'other' },
-] as const;
+const genders = [Gender.male, Gender.female, Gender.other].map((g) => ({ code: genderWire(g), key: g.name }));
 
 /** A URL the avatar can show for the picked photo, released when the photo changes or the screen goes. */
 function usePhotoUrl(photo: File | null): string | undefined {
