@@ -13,7 +13,8 @@ import { kWalletRepository } from '../../core/repository/wallet_repository.ts';
 import { kGoogleMapService } from '../../core/services/google_map_service.ts';
 import { kNotificationService } from '../../core/services/notification_service.ts';
 import { createFakePlatform } from '../../platform/fake_platform.ts';
-import type { Token } from '../../shared/routes/service_locator.ts';
+import { AppNavigator, type Binding } from '../../shared/routes/app_navigator.ts';
+import { ServiceLocator, type Token } from '../../shared/routes/service_locator.ts';
 import { navigatorHarness } from '../widgets/test_harness.tsx';
 import { registerAppServices } from '../app/app_services.tsx';
 import { kAuthController } from '../controllers/auth_controller.ts';
@@ -47,5 +48,67 @@ describe('route bindings', () => {
     // The sign-in code registers its services once it has arrived, as the splash waits for it.
     await locator.find(kSignInLoader)();
     expect(() => locator.find(token)).not.toThrow();
+  });
+});
+
+describe('route bindings across route changes', () => {
+  const bound: Record<string, Binding> = {
+    '/home': HomeBinding,
+    '/orders': OrdersBinding,
+    '/drivers': DriversBinding,
+  };
+
+  async function signedIn() {
+    const locator = new ServiceLocator();
+    const navigator = new AppNavigator({
+      routes: ['/', '/home', '/orders', '/drivers', '/wallet'].map((name) => ({
+        name,
+        binding: name === '/' ? AuthBinding : bound[name],
+      })),
+      locator,
+      // Released at once, as a frame would have passed.
+      afterNextFrame: (release) => release(),
+    });
+    registerAppServices(locator, createFakePlatform(), navigator);
+    navigator.toNamed('/');
+    await locator.find(kSignInLoader)();
+    return { locator, navigator };
+  }
+
+  // Built first by a screen opened above the binding's route, then looked up again once that
+  // screen has closed.
+  it.each<[string, Token<unknown>, string]>([
+    ['home repository', kHomeRepository, '/home'],
+    ['common repository', kCommonRepository, '/home'],
+    ['wallet repository', kWalletRepository, '/home'],
+    ['profile repository', kProfileRepository, '/home'],
+    ['payment repository', kPaymentRepository, '/home'],
+    ['promotions repository', kPromotionsRepository, '/home'],
+    ['orders repository', kOrdersRepository, '/orders'],
+    ['drivers repository', kDriversRepository, '/drivers'],
+  ])('make the %s anew after the screen that built it closes', async (_name, token, route) => {
+    const { locator, navigator } = await signedIn();
+    navigator.toNamed('/home');
+    // As the home page does: the Maps client is tied to "/home".
+    locator.find(kGoogleMapService);
+    if (route !== '/home') navigator.toNamed(route);
+    navigator.toNamed('/wallet');
+    const first = locator.find(token);
+    navigator.back();
+    const second = locator.find(token);
+    expect(second).not.toBe(first);
+    expect(locator.find(token)).toBe(second);
+  });
+
+  it('forget the Maps client with the screen that built it, until "/home" is entered again', async () => {
+    const { locator, navigator } = await signedIn();
+    navigator.toNamed('/home');
+    navigator.toNamed('/wallet');
+    locator.find(kGoogleMapService);
+    navigator.back();
+    expect(() => locator.find(kGoogleMapService)).toThrow(/not registered/);
+    navigator.toNamed('/wallet');
+    navigator.toNamed('/home');
+    expect(() => locator.find(kGoogleMapService)).not.toThrow();
   });
 });

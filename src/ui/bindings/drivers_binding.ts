@@ -4,5 +4,7 @@ import type { Binding } from '../../shared/routes/app_navigator.ts';
 
 /** Binding of "/drivers": the drivers repository; the favourite-drivers controller comes with its screens. */
 export const DriversBinding: Binding = (locator) => {
-  locator.lazyPut(kDriversRepository, () => new DriversRepository(locator.find(kApiClient)));
+  locator.lazyPut(kDriversRepository, () => new DriversRepository(locator.find(kApiClient)), {
+    recreate: true,
+  });
 };

@@ -18,6 +18,8 @@ import { kToast } from '../../utils/toast.ts';
  * of the screens its drawer opens. The controllers come with those screens.
  */
 export const HomeBinding: Binding = (locator) => {
+  // The repositories outlive the screen that first built them: a later screen's lookup makes a new one.
+  const recreated = { recreate: true } as const;
   locator.lazyPut(
     kGoogleMapService,
     () => new GoogleMapService(locator.find(kConnectivity), { toast: locator.find(kToast) }),
@@ -34,13 +36,15 @@ export const HomeBinding: Binding = (locator) => {
         locator.find(kGoogleMapService),
         locator.find(kNotificationService),
       ),
+    recreated,
   );
-  locator.lazyPut(kCommonRepository, () => new CommonRepository());
-  locator.lazyPut(kWalletRepository, () => new WalletRepository(locator.find(kApiClient)));
+  locator.lazyPut(kCommonRepository, () => new CommonRepository(), recreated);
+  locator.lazyPut(kWalletRepository, () => new WalletRepository(locator.find(kApiClient)), recreated);
   locator.lazyPut(
     kProfileRepository,
     () => new ProfileRepository(locator.find(kApiClient), locator.find(kAccessTokenStore)),
+    recreated,
   );
-  locator.lazyPut(kPaymentRepository, () => new PaymentRepository(locator.find(kApiClient)));
-  locator.lazyPut(kPromotionsRepository, () => new PromotionsRepository(locator.find(kApiClient)));
+  locator.lazyPut(kPaymentRepository, () => new PaymentRepository(locator.find(kApiClient)), recreated);
+  locator.lazyPut(kPromotionsRepository, () => new PromotionsRepository(locator.find(kApiClient)), recreated);
 };

@@ -8,5 +8,6 @@ export const OrdersBinding: Binding = (locator) => {
   locator.lazyPut(
     kOrdersRepository,
     () => new OrdersRepository(locator.find(kApiClient), locator.find(kGoogleMapService)),
+    { recreate: true },
   );
 };
