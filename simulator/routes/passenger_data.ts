@@ -166,8 +166,8 @@ export function fareFor(rule: FareRule, km: number, minutes: number): number {
 export interface RideRecord {
   readonly engagementId: number;
   readonly driver: SimDriver;
-  readonly pickup: GeoPoint & { readonly address: string };
-  readonly drop: GeoPoint & { readonly address: string };
+  readonly pickup: Spot;
+  readonly drop: Spot;
   readonly distanceKm: number;
   readonly rideMinutes: number;
   readonly fare: number;
@@ -179,8 +179,8 @@ export interface RideRecord {
 
 export interface ScheduledRecord {
   readonly pickupId: number;
-  readonly pickup: GeoPoint & { readonly address: string };
-  readonly drop: GeoPoint & { readonly address: string };
+  readonly pickup: Spot;
+  readonly drop: Spot;
   /** Local time as the service writes it: "2026-12-24T09:05:00". */
   readonly pickupTime: string;
   readonly vehicleName: string;
