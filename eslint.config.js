@@ -37,7 +37,21 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capgo/*', 'capacitor-*'], message: 'Go through src/platform.' }] },
+        {
+          patterns: [
+            {
+              group: [
+                '@capacitor/*',
+                '@aparajita/*',
+                '@capgo/*',
+                'capacitor-*',
+                'leaflet',
+                '@googlemaps/js-api-loader',
+              ],
+              message: 'Go through src/platform.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -1,19 +1,24 @@
 import { defineConfig } from '@playwright/test';
+import { MAIN_PORT, SIM_HOST } from './simulator/ports.ts';
+import { testRun } from './scripts/test_run.mjs';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// SIM_HOST and PREVIEW_PORT let a second run go beside the first; see scripts/test_run.mjs.
+const run = testRun(process.env);
+const appUrl = `http://${SIM_HOST}:${run.previewPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/playwright',
+  outputDir: `${run.results}/playwright`,
   // One simulator serves every scenario and each scenario resets it, so they run one at a time.
   workers: 1,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${run.results}/playwright.json` }]],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: appUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -37,14 +42,18 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx simulator/main.ts',
-      url: 'http://127.0.0.1:8008/__health',
-      env: { SIM_QUIET: '1' },
+      url: `http://${SIM_HOST}:${MAIN_PORT}/__health`,
+      env: { SIM_QUIET: '1', SIM_HOST },
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview --mode test --outDir dist-test --port 4173 --strictPort --host 127.0.0.1',
-      url: 'http://127.0.0.1:4173',
+      command: [
+        'npx vite preview --mode test --strictPort',
+        `--outDir ${run.testBuild} --port ${run.previewPort} --host ${SIM_HOST}`,
+        ...run.viteFlags,
+      ].join(' '),
+      url: appUrl,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,
     },

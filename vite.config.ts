@@ -6,14 +6,17 @@ import { defineConfig, type Plugin } from 'vite';
 /**
  * Bundles the configuration file as text so that the app reads it at start-up on phones without a
  * file system. Test builds always use the simulator's configuration; development uses `.env` when a
- * developer has one; release builds require `.env`.
+ * developer has one; release builds require `.env`. With SIM_HOST set (a simulator on another
+ * loopback address, so that two test runs go side by side), the simulator's configuration points
+ * at that address instead of 127.0.0.1.
  */
 function appEnv(mode: string): Plugin {
   const id = 'virtual:app-env';
+  const devFile = resolve('config/development.env');
+  const simHost = process.env.SIM_HOST;
   const pick = (): string => {
     const override = process.env.APP_ENV_FILE;
     if (override) return resolve(override);
-    const devFile = resolve('config/development.env');
     if (mode === 'test') return devFile;
     if (existsSync('.env')) return resolve('.env');
     if (mode === 'development') return devFile;
@@ -26,7 +29,9 @@ function appEnv(mode: string): Plugin {
       if (loadedId !== `\0${id}`) return null;
       const file = pick();
       this.addWatchFile(file);
-      return `export default ${JSON.stringify(readFileSync(file, 'utf8'))};`;
+      let text = readFileSync(file, 'utf8');
+      if (simHost && file === devFile) text = text.replace(/(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g, simHost);
+      return `export default ${JSON.stringify(text)};`;
     },
   };
 }

@@ -8,7 +8,7 @@ import { findChromium } from '../scripts/setup.mjs';
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'bench/out/dist', '--emptyOutDir'], {
+const build = spawnSync('npx', ['vite', 'build', '--outDir', 'bench/out/dist', '--emptyOutDir', '--manifest'], {
   env: { ...process.env, APP_ENV_FILE: process.env.APP_ENV_FILE ?? 'config/development.env' },
   encoding: 'utf8',
 });
@@ -32,14 +32,62 @@ const firstBytes = firstScreen.reduce((sum, f) => sum + gz(f), 0);
 const all = walk(dist).filter((f) => /\.(js|css)$/.test(f));
 const allBytes = all.reduce((sum, f) => sum + gz(f), 0);
 
-console.log(`first screen JS+CSS: ${kb(firstBytes)} gzip (${firstScreen.map((f) => relative(dist, f)).join(', ')})`);
+const home = homeRouteCode();
+const homeBytes = home.reduce((sum, f) => sum + gz(join(dist, f)), 0);
+
+console.log(
+  `first screen JS+CSS: ${kb(firstBytes)} gzip ${budget(firstBytes, 30)} (${firstScreen.map((f) => relative(dist, f)).join(', ')})`,
+);
 await measureInBrowser();
+console.log(`home route's own JS: ${kb(homeBytes)} gzip in ${home.length} files ${budget(homeBytes, 45)}`);
+if (process.env.BENCH_VERBOSE) for (const f of home) console.log(`  ${f} ${kb(gz(join(dist, f)))}`);
 console.log(`whole build JS+CSS: ${kb(allBytes)} gzip in ${all.length} files`);
 
 const figures = existsSync('bench/figures') ? readdirSync('bench/figures').filter((f) => f.endsWith('.ts')) : [];
 for (const figure of figures.sort()) {
   const result = spawnSync('npx', ['tsx', join('bench/figures', figure)], { stdio: 'inherit' });
   if (result.status !== 0) process.exitCode = 1;
+}
+
+function budget(bytes, budgetKb) {
+  return bytes > budgetKb * 1024 ? `(budget ${budgetKb} KB, over)` : `(budget ${budgetKb} KB)`;
+}
+
+/**
+ * The JS that opening "/home" adds: the chunks its page and binding load (the dynamic entries
+ * under src/ui/pages/home/ and the home binding, with their static imports), less what is loaded
+ * before it (the entry with the splash, the browser's platform chunk and the sign-in code). The
+ * map libraries are fetched only once a map shows (Leaflet only without a Maps key, Google's script
+ * from Google), so they are not counted.
+ */
+function homeRouteCode() {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+  const closure = (keys) => {
+    const seen = new Set();
+    const visit = (key) => {
+      if (seen.has(key) || !manifest[key]) return;
+      seen.add(key);
+      for (const next of manifest[key].imports ?? []) visit(next);
+    };
+    keys.forEach(visit);
+    return seen;
+  };
+  const keys = Object.keys(manifest);
+  const entries = keys.filter((k) => manifest[k].isEntry);
+  const before = closure([
+    ...entries,
+    'src/platform/web_platform.ts',
+    'src/shared/routes/sign_in_pages.ts',
+    'src/ui/bindings/sign_in_services.ts',
+  ]);
+  const isHome = (k) =>
+    manifest[k].isDynamicEntry && (k.startsWith('src/ui/pages/home/') || k === 'src/ui/bindings/home_binding.ts');
+  const isMapLibrary = (k) => /leaflet|@googlemaps\/js-api-loader/i.test(`${k} ${manifest[k].file}`);
+  const roots = keys.filter(isHome);
+  if (roots.length === 0) throw new Error('bench: no chunk of the home route in the build manifest');
+  return [...closure(roots)]
+    .filter((k) => !before.has(k) && !isMapLibrary(k) && manifest[k].file.endsWith('.js'))
+    .map((k) => manifest[k].file);
 }
 
 /**

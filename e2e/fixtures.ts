@@ -1,12 +1,36 @@
 import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
+import { testRun } from '../scripts/test_run.mjs';
+import { real, toJsonText } from '../simulator/json.ts';
+import { MAIN_PORT, SIM_HOST } from '../simulator/ports.ts';
 
-const SIM = 'http://127.0.0.1:8008';
+/** The simulator's main port on this run's address (SIM_HOST). */
+export const SIM = `http://${SIM_HOST}:${MAIN_PORT}`;
+
+export interface CannedAnswer {
+  /** Any method when not given. */
+  method?: string;
+  /** 8008 (main API) when not given; 8006 for deliveries, 8010 for the Maps web services. */
+  port?: 8008 | 8006 | 8010;
+  /** 200 when not given. */
+  status?: number;
+  /** How many of the next matching requests get it; 1 when not given. */
+  times?: number;
+}
 
 export interface Sim {
   reset(): Promise<void>;
   log(): Promise<Array<{ method: string; path: string; port: number; body: unknown; status: number }>>;
-  fail(path: string, fault: { status?: number; delayMs?: number; malformed?: boolean; times?: number }): Promise<void>;
+  fail(
+    path: string,
+    fault: { status?: number; delayMs?: number; malformed?: boolean; times?: number },
+  ): Promise<void>;
+  /**
+   * The next requests to `path` (":name" segments match any) get `json` as their answer instead of
+   * the endpoint's: a refused flag, a key left out. Numbers go out as JavaScript writes them (143
+   * stays 143); wrap a real in `real()` to send 12 as 12.0.
+   */
+  answer(path: string, json: unknown, options?: CannedAnswer): Promise<void>;
   push(data: Record<string, unknown>, token?: string): Promise<number>;
 }
 
@@ -14,7 +38,8 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
   const res = await fetch(`${SIM}${path}`, {
     method,
     headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    // toJsonText keeps real() values as reals for canned answers.
+    body: body === undefined ? undefined : toJsonText(body),
   });
   if (!res.ok) throw new Error(`simulator control ${path}: ${res.status} ${await res.text()}`);
   return res.json();
@@ -24,8 +49,13 @@ const sim: Sim = {
   reset: async () => void (await call('POST', '/__sim/reset')),
   log: async () => (await call('GET', '/__sim/log')) as Awaited<ReturnType<Sim['log']>>,
   fail: async (path, fault) => void (await call('POST', '/__sim/fail', { path, ...fault })),
-  push: async (data, token) => ((await call('POST', '/__sim/push', { data, token })) as { sent: number }).sent,
+  answer: async (path, json, options) =>
+    void (await call('POST', '/__sim/answer', { ...options, path, json })),
+  push: async (data, token) =>
+    ((await call('POST', '/__sim/push', { data, token })) as { sent: number }).sent,
 };
+
+const { screens } = testRun(process.env);
 
 /** Saves numbered screenshots of a scenario's steps under e2e-screens/, to look at. */
 export type Shot = (name: string) => Promise<void>;
@@ -47,19 +77,24 @@ export const test = base.extend<{ sim: Sim; shot: Shot; consoleErrors: string[] 
     await use(sim);
   },
   shot: async ({ page }, use, info) => {
-    const dir = `e2e-screens/${info.titlePath.slice(1).join(' - ').replace(/[^\w -]+/g, '_')}`;
+    const dir = `${screens}/${info.titlePath
+      .slice(1)
+      .join(' - ')
+      .replace(/[^\w -]+/g, '_')}`;
     mkdirSync(dir, { recursive: true });
     let n = 0;
     await use(async (name: string) => {
       n++;
       // Route fades run for a few hundred milliseconds; a picture mid-fade shows two screens at once.
       await page.waitForFunction(() =>
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       );
       await page.screenshot({ path: `${dir}/${String(n).padStart(2, '0')}-${name}.png` });
     });
   },
 });
 
-export { expect };
+export { expect, real };
 export type { Page };

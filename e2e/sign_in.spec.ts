@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
-import { expect, test, type Page } from './fixtures.ts';
+import { expect, SIM, test, type Page } from './fixtures.ts';
+import { drawer, expectSignedInAs, openDrawer, route } from './home_helpers.ts';
 
-const SIM = 'http://127.0.0.1:8008';
 /** The simulator's passenger with a full profile; any other number signs up anew. */
 const returningNumber = '911223344';
 const newNumber = '912345678';
@@ -41,7 +41,6 @@ function png(size: number): Buffer {
   ]);
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const signUpForm = (page: Page) => route(page, '/auth').locator('[data-page="0"]');
 
 /** First start: the language and introduction screens lead to the sign-in screen. */
@@ -64,7 +63,7 @@ async function signInReturning(page: Page): Promise<void> {
   await openSignIn(page);
   await requestCode(page, returningNumber);
   await codeField(page).fill('1234');
-  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
+  await expectSignedInAs(page, 'Hanna Tadesse');
 }
 
 test('a new passenger signs up with a code and a profile and lands on home', async ({ page, sim, shot }) => {
@@ -137,7 +136,7 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
   await shot('profile-filled');
 
   await profile.getByRole('button', { name: 'Continue' }).click();
-  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Abebe Kebede');
+  await expectSignedInAs(page, 'Abebe Kebede');
   await shot('home');
 
   const update = (await sim.log()).find((e) => e.path === '/update_user_profile') as
@@ -153,7 +152,7 @@ test('a reload restores the session without signing in again', async ({ page, si
   await signInReturning(page);
   const before = (await sim.log()).length;
   await page.reload();
-  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
+  await expectSignedInAs(page, 'Hanna Tadesse');
   await shot('restored-home');
   const paths = (await sim.log()).slice(before).map((e) => e.path);
   expect(paths).toContain('/v3/customer/login_using_access_token');
@@ -190,7 +189,8 @@ test('an expired token leads back to the sign-in screen with the message', async
 
 test('logout leads back to the sign-in screen', async ({ page, sim, shot }) => {
   await signInReturning(page);
-  await route(page, '/home').getByRole('button', { name: 'Logout' }).click();
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Logout' }).click();
   await expect(signUpForm(page).getByText('Let’s get started!')).toBeVisible();
   await shot('after-logout');
   expect((await sim.log()).map((e) => e.path)).toContain('/logout_user');
@@ -216,7 +216,7 @@ test('offline at start: the connection message, then the restore once it is back
   await shot('offline');
   await expect(route(page, '/')).toBeVisible();
   await context.setOffline(false);
-  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
+  await expectSignedInAs(page, 'Hanna Tadesse');
   await shot('back-online');
   // The engine reports each request it could not send; those are this scenario's point.
   const unexpected = consoleErrors.filter(
@@ -244,5 +244,5 @@ test('a wrong code shows the service message and keeps what was entered', async 
   await signUpForm(page).getByRole('button', { name: 'Sign up' }).click();
   await expect(codeField(page)).toHaveValue('');
   await codeField(page).fill('1234');
-  await expect(route(page, '/home').getByTestId('home-user-name')).toHaveText('Hanna Tadesse');
+  await expectSignedInAs(page, 'Hanna Tadesse');
 });

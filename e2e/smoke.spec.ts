@@ -1,6 +1,11 @@
 import { expect, test } from './fixtures.ts';
 
-test('the app boots to its first screen and reaches the simulator', async ({ page, sim, shot, consoleErrors }) => {
+test('the app boots to its first screen and reaches the simulator', async ({
+  page,
+  sim,
+  shot,
+  consoleErrors,
+}) => {
   await page.goto('/');
   await expect(page.locator('#app')).not.toBeEmpty();
   await shot('first-screen');

@@ -1,13 +1,19 @@
 // `npm test`: every check CI runs, in order, then one line that sums unit and browser tests.
+// `SIM_HOST=127.0.0.2 PREVIEW_PORT=4174 npm test` runs beside a default run (see test_run.mjs).
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
+import { testRun } from './test_run.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
+const files = testRun();
 
-rmSync('test-results', { recursive: true, force: true });
-mkdirSync('test-results', { recursive: true });
+// Only this run's own results: another run may be using its folder under test-results/.
+for (const name of ['vitest.json', 'playwright.json', 'playwright']) {
+  rmSync(join(files.results, name), { recursive: true, force: true });
+}
+mkdirSync(files.results, { recursive: true });
 const failedSteps = [];
 const step = (name, command, args, env = {}) => {
   console.log(`\n=== ${name} ===`);
@@ -19,18 +25,23 @@ const step = (name, command, args, env = {}) => {
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('unit tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json',
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${files.results}/vitest.json`,
 ]);
 // The release build must build on its own and must not carry the development push channel.
-if (step('release build', 'npx', ['vite', 'build'], { APP_ENV_FILE: 'config/development.env' })) {
-  const assets = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
-  const leaked = assets.filter((f) => readFileSync(join('dist/assets', f), 'utf8').includes('__dev/push'));
+const release = files.releaseBuild;
+const releaseArgs = ['vite', 'build', '--outDir', release, ...files.viteFlags];
+if (step('release build', 'npx', releaseArgs, { APP_ENV_FILE: 'config/development.env' })) {
+  const assets = readdirSync(join(release, 'assets')).filter((f) => f.endsWith('.js'));
+  const leaked = assets.filter((f) => readFileSync(join(release, 'assets', f), 'utf8').includes('__dev/push'));
   if (leaked.length > 0) {
     console.error(`The release build contains the development push channel: ${leaked.join(', ')}`);
     failedSteps.push('release build has the dev push channel');
   }
 }
-const built = step('test build', 'npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test']);
+// Follows SIM_HOST (vite.config.ts), like the simulator and the preview the browser tests start.
+const built = step('test build', 'npx', [
+  'vite', 'build', '--mode', 'test', '--outDir', files.testBuild, ...files.viteFlags,
+]);
 if (!chromium) failedSteps.push('browser tests (no Chromium)');
 else if (built) step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 else failedSteps.push('browser tests (no test build)');
@@ -38,13 +49,15 @@ else failedSteps.push('browser tests (no test build)');
 function counts() {
   let passed = 0;
   let failed = 0;
-  if (existsSync('test-results/vitest.json')) {
-    const v = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
+  const vitest = join(files.results, 'vitest.json');
+  const playwright = join(files.results, 'playwright.json');
+  if (existsSync(vitest)) {
+    const v = JSON.parse(readFileSync(vitest, 'utf8'));
     passed += v.numPassedTests ?? 0;
     failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites ?? 0);
   }
-  if (existsSync('test-results/playwright.json')) {
-    const s = JSON.parse(readFileSync('test-results/playwright.json', 'utf8')).stats ?? {};
+  if (existsSync(playwright)) {
+    const s = JSON.parse(readFileSync(playwright, 'utf8')).stats ?? {};
     passed += (s.expected ?? 0) + (s.flaky ?? 0);
     failed += s.unexpected ?? 0;
   }

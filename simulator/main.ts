@@ -11,7 +11,10 @@ simulator.start().then(
   },
   (error: unknown) => {
     console.error(`[simulator] could not start: ${(error as Error).message}`);
-    console.error('[simulator] is another simulator (npm start or a test run) already running?');
+    console.error(
+      `[simulator] is another simulator (npm start or a test run) already running on ${SIM_HOST}? ` +
+        'A second one can take another loopback address, e.g. SIM_HOST=127.0.0.2.',
+    );
     process.exit(1);
   },
 );

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { real } from './json.ts';
-import { DELIVERY_PORT, MAIN_PORT } from './ports.ts';
+import { DELIVERY_PORT, MAIN_PORT, MAPS_PORT, SIM_HOST } from './ports.ts';
 import { Simulator } from './server.ts';
 import { ok, type SimModule } from './types.ts';
 
@@ -20,9 +20,11 @@ const echo: SimModule = {
 };
 
 const sim = new Simulator([echo], { quiet: true, listen: () => 0 });
-const url = (port: number, path: string) => `http://127.0.0.1:${sim.addresses.get(port)}${path}`;
+const url = (port: number, path: string) => `http://${SIM_HOST}:${sim.addresses.get(port)}${path}`;
 const post = (path: string, body: unknown) =>
   fetch(url(MAIN_PORT, path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+/** JSON.stringify cannot write 12.0, so canned answers are posted as text. */
+const answer = (text: string) => fetch(url(MAIN_PORT, '/__sim/answer'), { method: 'POST', body: text });
 
 beforeAll(() => sim.start());
 afterAll(() => sim.stop());
@@ -64,6 +66,62 @@ describe('Simulator', () => {
     await post('/__sim/fail', { path: '/echo', malformed: true });
     await expect((await post('/echo', {})).json()).rejects.toThrow();
     expect((await post('/__sim/fail', { path: 'no-slash' })).status).toBe(400);
+  });
+
+  it('answers canned JSON on any port in place of the endpoint, keeping integers and reals as written', async () => {
+    expect((await answer('{"path": "/echo", "json": {"flag": 143, "fare": 12.0, "list": [1, 2.5]}}')).status).toBe(200);
+    const canned = await post('/echo', { a: 1 });
+    expect(canned.status).toBe(200);
+    expect(await canned.text()).toBe('{"flag":143,"fare":12.0,"list":[1,2.5]}');
+    // Once by default, then the endpoint again; the log still shows the request.
+    expect(await (await post('/echo', {})).json()).toMatchObject({ data: {} });
+    expect(sim.log.filter((e) => e.path === '/echo').at(-2)).toMatchObject({ status: 200, body: { a: 1 } });
+
+    // Port, method and pattern all have to match; the status and any JSON value come as given.
+    await answer('{"method": "get", "port": 8006, "path": "/order/:id", "status": 409, "json": [null, "x"], "times": 2}');
+    expect((await fetch(url(MAIN_PORT, '/order/1'))).status).toBe(404);
+    expect((await post('/order/1', {})).status).toBe(404);
+    for (const id of ['1', '2']) {
+      const res = await fetch(url(DELIVERY_PORT, `/order/${id}`));
+      expect([res.status, await res.text()]).toEqual([409, '[null,"x"]']);
+    }
+    expect(await (await fetch(url(DELIVERY_PORT, '/order/3'))).text()).toBe('{"flag":143,"fare":12.0}');
+
+    // Even a path without an endpoint, e.g. one the app calls before the simulator knows it.
+    await answer('{"port": 8010, "path": "/maps/new", "json": "plain"}');
+    expect(await (await fetch(url(MAPS_PORT, '/maps/new'))).text()).toBe('"plain"');
+  });
+
+  it('drops canned answers on reset', async () => {
+    await answer('{"path": "/echo", "json": {"flag": 1}, "times": 5}');
+    await post('/__sim/reset', {});
+    expect(await (await post('/echo', {})).json()).toMatchObject({ flag: 143 });
+  });
+
+  it.each([
+    ['no json', '{"path": "/echo"}'],
+    ['a path without a slash', '{"path": "echo", "json": 1}'],
+    ['a port the simulator does not serve', '{"port": 9999, "path": "/echo", "json": 1}'],
+    ['a real port', '{"port": 8008.0, "path": "/echo", "json": 1}'],
+    ['times of 0', '{"path": "/echo", "json": 1, "times": 0}'],
+    ['a body that is not an object', '[1]'],
+    ['malformed JSON', '{"path": '],
+  ])('refuses a canned answer with %s', async (_what, text) => {
+    const res = await answer(text);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toHaveProperty('error');
+    expect(await (await post('/echo', {})).json()).toMatchObject({ flag: 143 });
+  });
+
+  it.each([
+    ['http://127.0.0.2:4174', true],
+    ['http://localhost:5173', true],
+    ['capacitor://localhost', true],
+    ['http://128.0.0.1:4173', false],
+    ['http://127.0.0.1.example.com', false],
+  ])('lets the app from %s call it across origins: %s', async (origin, allowed) => {
+    const res = await fetch(url(MAIN_PORT, '/echo'), { method: 'OPTIONS', headers: { origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 
   it('delivers queued push data over the development channel', async () => {

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { toJsonText } from './json.ts';
+import { fromJsonText, toJsonText } from './json.ts';
 import { DELIVERY_PORT, MAIN_PORT, MAPS_PORT, SIM_HOST } from './ports.ts';
 import { redactQuery, redactValue } from './redact.ts';
 import type { Route, SimContext, SimModule, SimReply, SimRequest, UploadedFile } from './types.ts';
@@ -24,6 +24,17 @@ interface Fault {
   times: number;
 }
 
+/** A test's answer for the next requests of one endpoint, in place of the endpoint's own. */
+interface CannedAnswer {
+  readonly method: string | null;
+  readonly port: number;
+  readonly path: string;
+  readonly status: number;
+  /** As `fromJsonText` read it, so integers and reals go out as the test wrote them. */
+  readonly json: unknown;
+  times: number;
+}
+
 const MAX_BODY = 20 * 1024 * 1024;
 const MAX_LOG = 2000;
 
@@ -34,11 +45,14 @@ function matchPath(pattern: string, path: string): boolean {
   return a.length === b.length && a.every((seg, i) => seg.startsWith(':') || seg === b[i]);
 }
 
+// Any loopback address: a test run on 127.0.0.2 serves its app from there.
+const loopback = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
 function allowedOrigin(origin: string | undefined): string | null {
   if (!origin) return null;
   try {
     const { hostname, protocol } = new URL(origin);
-    const local = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+    const local = loopback.test(hostname) || hostname === 'localhost' || hostname === '[::1]';
     if (local || protocol === 'capacitor:' || origin === 'https://localhost') return origin;
   } catch {
     return null;
@@ -103,6 +117,7 @@ export class Simulator {
   readonly log: LogEntry[] = [];
   private readonly servers: Server[] = [];
   private readonly faults: Fault[] = [];
+  private readonly answers: CannedAnswer[] = [];
   private readonly pushClients = new Map<string, Set<ServerResponse>>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly routes: Route[];
@@ -168,6 +183,7 @@ export class Simulator {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.faults.length = 0;
+    this.answers.length = 0;
     this.log.length = 0;
     for (const m of this.modules) m.reset?.();
   }
@@ -250,6 +266,13 @@ export class Simulator {
       this.send(res, fault.status, { flag: fault.status, error: `simulated ${fault.status}` });
       return;
     }
+    // After a delay fault, so that a test can also slow a canned answer down.
+    const canned = this.takeAnswer(method, port, url.pathname);
+    if (canned) {
+      this.record(port, method, url, parsed.body, parsed.files, canned.status);
+      this.send(res, canned.status, canned.json);
+      return;
+    }
 
     const route = this.routes.find(
       (r) => r.method === method && (r.port ?? MAIN_PORT) === port && matchPath(r.path, url.pathname),
@@ -299,6 +322,16 @@ export class Simulator {
     return fault;
   }
 
+  private takeAnswer(method: string, port: number, path: string): CannedAnswer | null {
+    const index = this.answers.findIndex(
+      (a) => (a.method === null || a.method === method) && a.port === port && matchPath(a.path, path),
+    );
+    if (index < 0) return null;
+    const answer = this.answers[index]!;
+    if (--answer.times <= 0) this.answers.splice(index, 1);
+    return answer;
+  }
+
   private openPushStream(token: string | null, res: ServerResponse): void {
     if (!token) {
       this.send(res, 400, { flag: 400, error: 'token is required' });
@@ -331,14 +364,19 @@ export class Simulator {
 
   /** The control API of the browser tests; never part of the service's own API. */
   private async control(method: string, url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const route = `${method} ${url.pathname}`;
     let body: Record<string, unknown> = {};
     try {
-      body = (await parseBody(await readBody(req), 'application/json')).body;
+      const raw = await readBody(req);
+      if (route === 'POST /__sim/answer') {
+        this.queueAnswer(raw.toString('utf8'), res);
+        return;
+      }
+      body = (await parseBody(raw, 'application/json')).body;
     } catch (error) {
       this.send(res, 400, { error: (error as Error).message });
       return;
     }
-    const route = `${method} ${url.pathname}`;
     switch (route) {
       case 'POST /__sim/reset':
         this.reset();
@@ -381,5 +419,46 @@ export class Simulator {
       default:
         this.send(res, 404, { error: `no such control: ${route}` });
     }
+  }
+
+  /** `POST /__sim/answer`: { method?, port?, path, status?, json, times? }. */
+  private queueAnswer(text: string, res: ServerResponse): void {
+    let body: unknown;
+    try {
+      body = fromJsonText(text === '' ? '{}' : text);
+    } catch (error) {
+      this.send(res, 400, { error: `malformed JSON body: ${(error as Error).message}` });
+      return;
+    }
+    const refuse = (error: string) => this.send(res, 400, { error });
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse('the body must be a JSON object');
+    const fields = body as Record<string, unknown>;
+    // Integers arrive as bigint; a real (8008.0) is no port, status or count.
+    const integer = (key: string, fallback: number): number | null => {
+      const value = fields[key];
+      if (value === undefined) return fallback;
+      return typeof value === 'bigint' ? Number(value) : null;
+    };
+    const path = fields.path;
+    if (typeof path !== 'string' || !path.startsWith('/')) return refuse('path must be a text starting with /');
+    if (fields.method !== undefined && typeof fields.method !== 'string') return refuse('method must be a text');
+    const port = integer('port', MAIN_PORT);
+    if (port === null || ![MAIN_PORT, DELIVERY_PORT, MAPS_PORT].includes(port)) {
+      return refuse(`port must be ${MAIN_PORT}, ${DELIVERY_PORT} or ${MAPS_PORT}`);
+    }
+    const status = integer('status', 200);
+    if (status === null || status < 100 || status > 599) return refuse('status must be an HTTP status');
+    const times = integer('times', 1);
+    if (times === null || times < 1) return refuse('times must be a whole number of at least 1');
+    if (!('json' in fields)) return refuse('json is required (the answer body, any JSON value)');
+    this.answers.push({
+      method: typeof fields.method === 'string' ? fields.method.toUpperCase() : null,
+      port,
+      path,
+      status,
+      json: fields.json,
+      times,
+    });
+    this.send(res, 200, { ok: true });
   }
 }

@@ -13,7 +13,14 @@ import { BasicResponse, LegalResponse } from '../../src/core/models/basic_models
 import { toJsonText } from '../json.ts';
 import { MAIN_PORT, MAPS_PORT } from '../ports.ts';
 import type { SimContext, SimReply, SimRequest, UploadedFile } from '../types.ts';
-import { accessTokenOf, createAccountModule, devCode, devSettings, returningPhone } from './account.ts';
+import {
+  accessTokenOf,
+  createAccountModule,
+  devCode,
+  devSettings,
+  kenyanPhone,
+  returningPhone,
+} from './account.ts';
 
 function harness() {
   const module = createAccountModule();
@@ -123,6 +130,25 @@ describe('the account simulator', () => {
       (await call('POST', '/v3/customer/login_using_access_token', { access_token: token })).json,
     );
     expect(expired.flag).toBe(101);
+  });
+
+  it.each([
+    ['the Kenyan passenger', kenyanPhone, 'Wanjiru Kamau', '+254'],
+    ['a new Kenyan number', '+254700000001', '', '+254'],
+    ['the returning passenger', returningPhone, 'Hanna Tadesse', '+251'],
+  ])('gives %s the dialling code of the number in every user answer', async (_who, phone, name, code) => {
+    const { call, signIn } = harness();
+    const { verified, token } = await signIn(phone);
+    const login = VerifyResponse.fromJson(
+      (await call('POST', '/v3/customer/login_using_access_token', { access_token: token })).json,
+    );
+    const reload = User.fromJson((await call('POST', '/reload_my_profile', { access_token: token })).json);
+    const seen = [verified.userData, login.userData, reload].map((u) => [
+      u?.userName,
+      u?.countryCode,
+      u?.phoneNo,
+    ]);
+    expect(seen).toEqual(Array(3).fill([name, code, phone]));
   });
 
   it('changes the profile with and without a photo, refusing what the service refuses', async () => {

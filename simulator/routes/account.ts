@@ -27,6 +27,12 @@ export const devSettings = Object.freeze({
 export const devCode = '1234';
 /** A passenger with a full profile and emergency contacts; any other number signs up anew. */
 export const returningPhone = '+251911223344';
+/** A Kenyan passenger with a full profile: pick Kenya (+254) in the sign-in form and type 712345678. */
+export const kenyanPhone = '+254712345678';
+
+/** Dialling codes of the service's countries; a new passenger's code follows the number. */
+const dialCodes = [251, 254] as const;
+const dialCodeOf = (phone: string): number => dialCodes.find((c) => phone.startsWith(`+${c}`)) ?? 251;
 
 interface Contact {
   readonly id: number;
@@ -38,6 +44,8 @@ interface Contact {
 
 interface Account {
   readonly phone: string;
+  /** The number's dialling code without "+" (251 for Ethiopia, 254 for Kenya). */
+  readonly countryCode: number;
   readonly userId: number;
   userName: string;
   email: string | null;
@@ -89,7 +97,7 @@ function userJson(account: Account, flag?: number): Record<string, unknown> {
     locale: account.locale,
     user_image: account.image,
     // The service sends the dialling code as a number here; the app's reader adds the "+".
-    country_code: 251,
+    country_code: account.countryCode,
     phone_no: account.phone,
     date_of_birth: null,
     auth_key: account.authKey,
@@ -137,6 +145,7 @@ export function createAccountModule(): SimModule & {
     nextContactId = 71;
     accounts.set(returningPhone, {
       phone: returningPhone,
+      countryCode: 251,
       userId: 5000,
       userName: 'Hanna Tadesse',
       email: 'hanna@example.com',
@@ -154,6 +163,27 @@ export function createAccountModule(): SimModule & {
         },
       ],
       rides: { completed: 12, cancelled: 1, spent: 1480 },
+    });
+    accounts.set(kenyanPhone, {
+      phone: kenyanPhone,
+      countryCode: 254,
+      userId: 4999,
+      userName: 'Wanjiru Kamau',
+      email: 'wanjiru@example.com',
+      gender: 2,
+      image: avatar('Wanjiru Kamau'),
+      locale: 'en',
+      authKey: newAuthKey(),
+      contacts: [
+        {
+          id: 69,
+          name: 'Otieno Kamau',
+          phone: '+254722334455',
+          countryCode: '+254',
+          requestedOn: '2024-05-11 18:40:00',
+        },
+      ],
+      rides: { completed: 4, cancelled: 0, spent: 620 },
     });
   }
   seed();
@@ -219,6 +249,7 @@ export function createAccountModule(): SimModule & {
     if (!account) {
       account = {
         phone,
+        countryCode: dialCodeOf(phone),
         userId: nextUserId++,
         userName: '',
         email: null,

@@ -123,27 +123,42 @@ function node(id: string): GeoPoint {
 }
 
 /** The main roads, each a chain of nodes. */
-const roads: readonly (readonly string[])[] = [
-  // Africa Avenue (Bole Road)
-  ['MeskelSquare', 'Olympia', 'wolloSefer', 'atlas', 'EdnaMall', 'BoleAirport'],
-  // Ras Abebe Aregay Street and the road west
-  ['MeskelSquare', 'Stadium', 'Legehar', 'MexicoSquare', 'Lideta', 'TorHailoch'],
-  ['Lideta', 'Merkato', 'Piassa'],
-  // Churchill Avenue
-  ['Legehar', 'churchill', 'Piassa'],
-  ['Piassa', 'AratKilo', 'SidistKilo'],
-  // Menelik II Avenue
-  ['MeskelSquare', 'UnityPark', 'AratKilo'],
-  ['AratKilo', 'kebena', 'Megenagna'],
-  ['MeskelSquare', 'Kazanchis', 'urael', 'hayahulet', 'Megenagna', 'CMC', 'Ayat'],
-  ['urael', 'atlas'],
+const roads: readonly { readonly name: string; readonly nodes: readonly string[] }[] = [
+  {
+    name: 'Africa Avenue',
+    nodes: ['MeskelSquare', 'Olympia', 'wolloSefer', 'atlas', 'EdnaMall', 'BoleAirport'],
+  },
+  {
+    name: 'Ras Abebe Aregay Street',
+    nodes: ['MeskelSquare', 'Stadium', 'Legehar', 'MexicoSquare', 'Lideta', 'TorHailoch'],
+  },
+  { name: 'Dejazmach Belay Zeleke Street', nodes: ['Lideta', 'Merkato', 'Piassa'] },
+  { name: 'Churchill Avenue', nodes: ['Legehar', 'churchill', 'Piassa'] },
+  { name: 'King George VI Street', nodes: ['Piassa', 'AratKilo', 'SidistKilo'] },
+  { name: 'Menelik II Avenue', nodes: ['MeskelSquare', 'UnityPark', 'AratKilo'] },
+  { name: 'Kebena Road', nodes: ['AratKilo', 'kebena', 'Megenagna'] },
+  {
+    name: 'Haile Gebreselassie Road',
+    nodes: ['MeskelSquare', 'Kazanchis', 'urael', 'hayahulet', 'Megenagna', 'CMC', 'Ayat'],
+  },
+  { name: 'Cameroon Street', nodes: ['urael', 'atlas'] },
   // Ring road, east side
-  ['Megenagna', 'Gerji', 'BoleAirport'],
-  ['Gerji', 'EdnaMall'],
+  { name: 'Ring Road', nodes: ['Megenagna', 'Gerji', 'BoleAirport'] },
+  { name: 'Gerji Road', nodes: ['Gerji', 'EdnaMall'] },
   // South: Sar Bet, Gotera and the Debre Zeit road
-  ['MexicoSquare', 'SarBet', 'kera', 'Gotera', 'wolloSefer'],
-  ['MeskelSquare', 'Gotera', 'Saris'],
+  { name: 'Ring Road', nodes: ['MexicoSquare', 'SarBet', 'kera', 'Gotera', 'wolloSefer'] },
+  { name: 'Debre Zeit Road', nodes: ['MeskelSquare', 'Gotera', 'Saris'] },
 ];
+
+export interface NamedRoad {
+  readonly name: string;
+  readonly points: readonly GeoPoint[];
+}
+
+/** The main roads as lines, for the offline map. */
+export const mainRoads: readonly NamedRoad[] = Object.freeze(
+  roads.map((r) => Object.freeze({ name: r.name, points: Object.freeze(r.nodes.map(node)) })),
+);
 
 const EARTH_RADIUS_M = 6_371_000;
 const rad = (deg: number) => (deg * Math.PI) / 180;
@@ -176,7 +191,7 @@ const graph: Graph = (() => {
     g.get(a)!.set(b, d);
     g.get(b)!.set(a, d);
   };
-  for (const road of roads) for (let i = 1; i < road.length; i++) link(road[i - 1]!, road[i]!);
+  for (const { nodes } of roads) for (let i = 1; i < nodes.length; i++) link(nodes[i - 1]!, nodes[i]!);
   return g;
 })();
 

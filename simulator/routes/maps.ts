@@ -15,6 +15,7 @@ import {
   type GeoPoint,
   type NamedPlace,
 } from './addis_geo.ts';
+import { cityStreets } from './city_streets.ts';
 
 /**
  * The Google Maps web services as the app uses them (autocomplete, place details, distance matrix,
@@ -263,6 +264,13 @@ export const maps: SimModule = {
       port: MAPS_PORT,
       path: `${base}/directions/json`,
       handler: (req) => directions(req.query),
+    },
+    {
+      // Not a Google service: the streets the app's offline map draws when it has no key.
+      method: 'GET',
+      port: MAPS_PORT,
+      path: `${base}/offline/streets.geojson`,
+      handler: () => ({ status: 200, text: cityStreets().text }),
     },
   ],
 };

@@ -15,6 +15,7 @@ describe('readConfig', () => {
     const config = readConfig(devText);
     expect(apiBaseUrl(config)).toBe('http://127.0.0.1');
     expect(config.mapsBaseUrl).toBe('http://127.0.0.1:8010/maps/api/');
+    expect(config.supportEmail).toBe('support@quvaro.invalid');
     const release = withSetting(
       'RELEASE_MODE',
       'prod',
@@ -33,6 +34,11 @@ describe('readConfig', () => {
     ['ACCESS_TOKEN_SALT', '', 'empty'],
     ['GOOGLE_MAP_KEY', null, 'missing'],
     ['WEB_PACKAGE_ID', 'not a package', 'package id'],
+    ['SUPPORT_EMAIL', null, 'missing'],
+    ['SUPPORT_EMAIL', '', 'e-mail address'],
+    ['SUPPORT_EMAIL', 'support.quvaro.invalid', 'e-mail address'],
+    ['SUPPORT_EMAIL', 'support@quvaro', 'e-mail address'],
+    ['SUPPORT_EMAIL', 'help desk@quvaro.invalid', 'e-mail address'],
   ])('refuses %s = %s, naming the setting', (key, value, problem) => {
     let error: unknown;
     try {

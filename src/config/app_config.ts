@@ -15,6 +15,8 @@ export interface AppConfig {
   readonly referralLink: string;
   readonly storeLink: string;
   readonly webPackageId: string;
+  /** The address passengers write to for help. */
+  readonly supportEmail: string;
 }
 
 export class ConfigError extends Error {
@@ -54,6 +56,8 @@ export function parseEnvText(text: string): Map<string, string> {
 
 const hostPattern = /^https?:\/\/[A-Za-z0-9.-]+$/;
 const httpUrlPattern = /^https?:\/\/[^\s/$.?#][^\s]*$/;
+// Loose on purpose: it catches a setting that is no address at all, not every address a mail server refuses.
+const emailPattern = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
 export function readConfig(text: string): AppConfig {
   const values = parseEnvText(text);
@@ -97,6 +101,10 @@ export function readConfig(text: string): AppConfig {
     webPackageId: required(
       'WEB_PACKAGE_ID',
       matching(/^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/, 'a package id like com.example.app'),
+    ),
+    supportEmail: required(
+      'SUPPORT_EMAIL',
+      matching(emailPattern, 'an e-mail address like support@example.com'),
     ),
   });
 }

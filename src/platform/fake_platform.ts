@@ -12,6 +12,7 @@ import { createFakeKeyValueStore, type FakeKeyValueStore } from './key_value_sto
 import { mainStoreName } from './key_value_store/key_value_store.ts';
 import { createFakeLocalNotifications, type FakeLocalNotifications } from './local_notifications/fake.ts';
 import { createFakeLocation, type FakeLocation } from './location/fake.ts';
+import { createFakeMapViewFactory, type FakeMapViewFactory } from './map_view/fake.ts';
 import { createFakeOrientation, type FakeOrientation } from './orientation/fake.ts';
 import type { Platform } from './platform.ts';
 import { createFakePush, type FakePush } from './push/fake.ts';
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform {
   readonly geocoder: FakeGeocoder;
   readonly photoPicker: FakePhotoPicker;
   readonly photoCropper: FakePhotoCropper;
+  readonly mapView: FakeMapViewFactory;
   /** Stores opened by name share one "disk" per name, like two contexts on one phone. */
   openKeyValueStore(name: string): FakeKeyValueStore;
   /** The "disk" (key → JSON text) of each store name, the main store's included. */
@@ -70,6 +72,7 @@ export function createFakePlatform(kind: Platform['kind'] = 'android'): FakePlat
     geocoder: createFakeGeocoder(),
     photoPicker: createFakePhotoPicker(),
     photoCropper: createFakePhotoCropper(),
+    mapView: createFakeMapViewFactory(),
     openKeyValueStore: (name) => createFakeKeyValueStore(name, disk(name)),
     storage,
   } satisfies FakePlatform;

@@ -6,6 +6,7 @@ import type { Geocoder } from './geocoder/geocoder.ts';
 import type { KeyValueStore } from './key_value_store/key_value_store.ts';
 import type { LocalNotifications } from './local_notifications/local_notifications.ts';
 import type { DeviceLocation } from './location/location.ts';
+import type { MapViewFactory } from './map_view/map_view.ts';
 import type { Orientation } from './orientation/orientation.ts';
 import type { PhotoCropper, PhotoPicker } from './photo/photo.ts';
 import { createNoPushTransport, type PushTransport } from './push/push.ts';
@@ -35,6 +36,7 @@ export interface Platform {
   readonly geocoder: Geocoder;
   readonly photoPicker: PhotoPicker;
   readonly photoCropper: PhotoCropper;
+  readonly mapView: MapViewFactory;
   /**
    * Opens a store of its own under `name`, apart from the main store (the background push
    * handler's shared preferences). Each call gives a new instance, not loaded yet: `load()` it.
@@ -47,7 +49,10 @@ export interface PlatformOptions {
   readonly webPackageId: string;
   /** The simulator's push channel, e.g. "http://127.0.0.1:8008"; null for none. */
   readonly devPushBase: string | null;
-  /** The Maps web service, which answers reverse geocoding where the phone has no geocoder. */
+  /**
+   * The Maps web service, which answers reverse geocoding where the phone has no geocoder, and
+   * the map key (none: the offline map, drawing the streets served under the base URL).
+   */
   readonly maps: { readonly mapsBaseUrl: string; readonly mapKey: string };
 }
 

@@ -4,6 +4,7 @@ import { createWebDeviceInfo } from './device_info/web.ts';
 import { createWebKeyValueStore } from './key_value_store/web.ts';
 import { createWebLocalNotifications } from './local_notifications/web.ts';
 import { createWebLocation } from './location/web.ts';
+import { createMapViewFactory, offlineStreetsUrl } from './map_view/map_view_factory.ts';
 import { createWebOrientation } from './orientation/web.ts';
 import { createWebGeocoder } from './geocoder/web.ts';
 import { createWebPhotoCropper, createWebPhotoPicker } from './photo/web.ts';
@@ -40,6 +41,7 @@ export function createWebPlatform(
     geocoder: createWebGeocoder(maps),
     photoPicker: createWebPhotoPicker(),
     photoCropper: createWebPhotoCropper(),
+    mapView: createMapViewFactory({ mapKey: maps.mapKey, streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl) }),
     openKeyValueStore: (name) => createWebKeyValueStore(name, storage),
   } satisfies Platform;
 }

@@ -30,7 +30,8 @@ export interface PageEntry {
 }
 
 export interface OverlayEntry {
-  readonly kind: 'dialog' | 'sheet';
+  /** A drawer draws its own barrier and slides in from the side. */
+  readonly kind: 'dialog' | 'sheet' | 'drawer';
   readonly key: number;
   readonly content: () => ComponentChildren;
   readonly dismissible: boolean;
@@ -233,6 +234,10 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
 
   showBottomSheet(content: () => ComponentChildren, options: OverlayOptions = {}): Promise<void> {
     return this.openOverlay('sheet', content, options);
+  }
+
+  showDrawer(content: () => ComponentChildren): Promise<void> {
+    return this.openOverlay('drawer', content, {});
   }
 
   closeOverlay(id: number): void {

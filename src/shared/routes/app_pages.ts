@@ -65,11 +65,11 @@ export class AppPages {
     lazyRoute(Routes.setProfile, async () => ({ page: (await signInPages()).SetProfilePage })),
     lazyRoute(Routes.setPasscode, async () => ({ page: (await signInPages()).SetPasscodePage })),
     lazyRoute(Routes.home, async () => {
-      const [{ HomePlaceholderPage }, { HomeBinding }] = await Promise.all([
-        import('../../ui/pages/home/home_placeholder_page.tsx'),
+      const [{ HomePage }, { HomeBinding }] = await Promise.all([
+        import('../../ui/pages/home/home_page.tsx'),
         import('../../ui/bindings/home_binding.ts'),
       ]);
-      return { page: HomePlaceholderPage, binding: HomeBinding };
+      return { page: HomePage, binding: HomeBinding };
     }),
     later(Routes.pickLocation),
     later(Routes.deliveryDetail),

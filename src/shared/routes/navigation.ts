@@ -34,6 +34,8 @@ export interface Navigation {
   showDialog(content: () => ComponentChildren, options?: OverlayOptions): Promise<void>;
   /** Opens a bottom sheet as a route; resolves when it closes. */
   showBottomSheet(content: () => ComponentChildren, options?: OverlayOptions): Promise<void>;
+  /** Opens a side drawer as a route, so that back closes it; resolves when it closes. */
+  showDrawer(content: () => ComponentChildren): Promise<void>;
   /**
    * Closes the dialog or sheet that `id` names, even when a snackbar shows. Dialog and sheet
    * contents get their id from `useOverlayId()`.

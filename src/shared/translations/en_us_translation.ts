@@ -380,4 +380,8 @@ export const enUs: TranslationTable = Object.freeze({
   wait_time: 'Wait Time',
   engagement_id: 'Engagement Id',
   exit_warning: 'Tap again to exit',
+
+  // Names of icon-only buttons, for screen readers
+  menu: 'Menu',
+  back: 'Back',
 });

@@ -5,6 +5,7 @@ import { kKeyValueStore } from '../../platform/key_value_store/key_value_store.t
 import { kLocalNotifications } from '../../platform/local_notifications/local_notifications.ts';
 import { kGeocoder } from '../../platform/geocoder/geocoder.ts';
 import { kDeviceLocation } from '../../platform/location/location.ts';
+import { kMapViewFactory } from '../../platform/map_view/map_view.ts';
 import { kPhotoCropper, kPhotoPicker } from '../../platform/photo/photo.ts';
 import { kOrientation } from '../../platform/orientation/orientation.ts';
 import { kPlatform, type Platform } from '../../platform/platform.ts';
@@ -50,6 +51,7 @@ export function registerAppServices(locator: Locator, platform: Platform, naviga
   locator.put(kGeocoder, platform.geocoder, permanent);
   locator.put(kPhotoPicker, platform.photoPicker, permanent);
   locator.put(kPhotoCropper, platform.photoCropper, permanent);
+  locator.put(kMapViewFactory, platform.mapView, permanent);
 }
 
 /**

@@ -129,6 +129,8 @@ function EntryView({
     const Page = pageOf(entry.name);
     return Page ? <Page /> : null;
   }
+  // A drawer draws its own barrier, which slides and fades with it.
+  if (entry.kind === 'drawer') return <div class="route-drawer-body">{entry.content()}</div>;
   return (
     <>
       <div class="route-barrier" onClick={() => navigator.barrierTap(entry.key)} />

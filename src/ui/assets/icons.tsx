@@ -9,6 +9,9 @@ const strokes = {
   add: 'M12 5v14M5 12h14',
   chevronRight: 'M9 5l7 7-7 7',
   close: 'M6 6l12 12M18 6L6 18',
+  logout: 'M9.5 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h3.5M10 12h10.5M16.5 8l4 4-4 4',
+  phone:
+    'M5.2 3.5h3.2l1.7 4.4-2.2 1.4a11.5 11.5 0 0 0 6.8 6.8l1.4-2.2 4.4 1.7v3.2a1.7 1.7 0 0 1-1.8 1.7C10.6 20 4 13.4 3.5 5.3a1.7 1.7 0 0 1 1.7-1.8z',
 } as const;
 
 const shapes: Record<string, JSX.Element> = {
@@ -26,9 +29,29 @@ const shapes: Record<string, JSX.Element> = {
     </g>
   ),
   dropDown: <path d="M7 10l5 5 5-5z" fill="currentColor" stroke="none" />,
+  settings: (
+    <g>
+      <path d="M10.19 5.24L10.5 2.52h3l.31 2.72A7 7 0 0 1 15.5 5.94l2.14-1.71 2.13 2.13-1.71 2.14A7 7 0 0 1 18.76 10.19l2.72.31v3l-2.72.31A7 7 0 0 1 18.06 15.5l1.71 2.14-2.13 2.13-2.14-1.71A7 7 0 0 1 13.81 18.76l-.31 2.72h-3l-.31-2.72A7 7 0 0 1 8.5 18.06l-2.14 1.71-2.13-2.13 1.71-2.14A7 7 0 0 1 5.24 13.81l-2.72-.31v-3l2.72-.31A7 7 0 0 1 5.94 8.5L4.23 6.36l2.13-2.13L8.5 5.94A7 7 0 0 1 10.19 5.24z" />
+      <circle cx="12" cy="12" r="3" />
+    </g>
+  ),
+  email: (
+    <g>
+      <rect x="3" y="5" width="18" height="14" rx="2" />
+      <path d="M3.8 6.8l8.2 6.2 8.2-6.2" />
+    </g>
+  ),
+  myLocation: (
+    <g>
+      <circle cx="12" cy="12" r="7" />
+      <circle cx="12" cy="12" r="3" fill="currentColor" stroke="none" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3" />
+    </g>
+  ),
 };
 
-export type IconName = keyof typeof strokes | 'person' | 'info' | 'dropDown';
+export type IconName =
+  keyof typeof strokes | 'person' | 'info' | 'dropDown' | 'settings' | 'email' | 'myLocation';
 
 export interface IconProps {
   /** A glyph name; one this set does not draw shows the information glyph. */
@@ -45,6 +68,27 @@ export function Icon({ name, size = 24, color, label }: IconProps) {
   const glyph = known ? name : 'info';
   const d = (strokes as Record<string, string>)[glyph];
   return (
+    <GlyphSvg name={glyph} size={size} color={color} label={label}>
+      {d ? <path d={d} /> : shapes[glyph]}
+    </GlyphSvg>
+  );
+}
+
+/** The frame every glyph of the app is drawn in: a 24 grid, lines in the surrounding text colour. */
+export function GlyphSvg({
+  name,
+  size,
+  color,
+  label,
+  children,
+}: {
+  readonly name: string;
+  readonly size: number;
+  readonly color?: string | undefined;
+  readonly label?: string | undefined;
+  readonly children: JSX.Element | JSX.Element[] | undefined;
+}) {
+  return (
     <svg
       viewBox="0 0 24 24"
       width={size}
@@ -58,9 +102,9 @@ export function Icon({ name, size = 24, color, label }: IconProps) {
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : 'true'}
-      data-icon={glyph}
+      data-icon={name}
     >
-      {d ? <path d={d} /> : shapes[glyph]}
+      {children}
     </svg>
   );
 }

@@ -8,14 +8,59 @@ import { kAccessTokenStore } from '../../core/services/api/access_token_store.ts
 import { kApiClient } from '../../core/services/api/api_client.ts';
 import { GoogleMapService, kGoogleMapService } from '../../core/services/google_map_service.ts';
 import { kNotificationService, NotificationService } from '../../core/services/notification_service.ts';
+import { appConfig } from '../../config/app_config.ts';
+import { kFileRepository } from '../../core/repository/file_repository.ts';
+import { kAppLifecycle } from '../../platform/app_lifecycle/app_lifecycle.ts';
 import { kConnectivity } from '../../platform/connectivity/connectivity.ts';
+import {
+  kKeyValueStore,
+  sharedPreferencesStoreName,
+} from '../../platform/key_value_store/key_value_store.ts';
 import { kPlatform } from '../../platform/platform.ts';
+import { randomUuid } from '../../platform/random_uuid.ts';
+import { kUrlOpener } from '../../platform/url_opener/url_opener.ts';
 import type { Binding } from '../../shared/routes/app_navigator.ts';
+import { NavigationToken } from '../../shared/routes/navigation.ts';
+import type { Locator } from '../../shared/routes/service_locator.ts';
+import { tr } from '../../shared/translations/translator.ts';
+import { systemClock } from '../../utils/clock.ts';
+import { kDeviceUtilities } from '../../utils/device_utilities.ts';
+import { Logger } from '../../utils/logger.ts';
 import { kToast } from '../../utils/toast.ts';
+import { kAuthController } from '../controllers/auth_controller.ts';
+import { HomeController, kHomeController } from '../controllers/home/home_controller.ts';
+
+function createHomeController(locator: Locator): HomeController {
+  const platform = locator.find(kPlatform);
+  const lifecycle = locator.find(kAppLifecycle);
+  const utilities = () => locator.find(kDeviceUtilities);
+  return new HomeController(locator.find(kFileRepository), locator.find(kHomeRepository), {
+    auth: locator.find(kAuthController),
+    navigation: locator.find(NavigationToken),
+    store: locator.find(kKeyValueStore),
+    openPrefs: async () => {
+      const prefs = platform.openKeyValueStore(sharedPreferencesStoreName);
+      await prefs.load();
+      return prefs;
+    },
+    currentPosition: () => utilities().getCurrentLocation(),
+    placemarkAt: (position) => utilities().getPlaceNameFromCordinate(position),
+    onAppStateChange: (callback) => lifecycle.onStateChange(callback),
+    exitApp: () => void lifecycle.exitApp(),
+    openUrl: (url) => locator.find(kUrlOpener).open(url),
+    supportEmail: appConfig().supportEmail,
+    clock: systemClock,
+    toast: locator.find(kToast),
+    translate: tr,
+    log: Logger.write,
+    newUuid: randomUuid,
+  });
+}
 
 /**
- * Binding of "/home": the Maps client, the push service and the repositories of the home screen and
- * of the screens its drawer opens. The controllers come with those screens.
+ * Binding of "/home": the Maps client, the push service, the repositories of the home screen and
+ * of the screens its drawer opens, and the booking controller. The other sections' controllers
+ * come with those sections.
  */
 export const HomeBinding: Binding = (locator) => {
   // The repositories outlive the screen that first built them: a later screen's lookup makes a new one.
@@ -45,6 +90,8 @@ export const HomeBinding: Binding = (locator) => {
     () => new ProfileRepository(locator.find(kApiClient), locator.find(kAccessTokenStore)),
     recreated,
   );
+  // Long-lived: leaving "/home" must not lose a trip in progress.
+  locator.lazyPut(kHomeController, () => createHomeController(locator), { permanent: true });
   locator.lazyPut(kPaymentRepository, () => new PaymentRepository(locator.find(kApiClient)), recreated);
   locator.lazyPut(kPromotionsRepository, () => new PromotionsRepository(locator.find(kApiClient)), recreated);
 };

@@ -302,19 +302,19 @@ export class AuthController extends Controller {
     return hashAccessToken(authKey, this.deps.accessTokenSalt);
   }
 
-  /** Signs out; completes once the answer or failure has been handled. */
-  async logout(): Promise<void> {
+  /** Signs out; completes once the answer or failure has been handled, with whether it did. */
+  async logout(): Promise<boolean> {
     let answer: BasicResponse;
     try {
       answer = await this.authRepository.logoutUser();
     } catch (error) {
       this.deps.log(`Logout error: ${String(error)}`, true);
-      return;
+      return false;
     }
     if (answer.flag !== SuccessFlags.logout.successCode) {
       this.deps.log(answer.error ?? '', true);
       this.deps.toast(answer.error ?? answer.log ?? answer.message ?? '');
-      return;
+      return false;
     }
     this.status = Status.success;
     this.session++;
@@ -328,6 +328,7 @@ export class AuthController extends Controller {
     this.deps.navigation.offAllNamed('/auth');
     // After the erasure, so that the next start skips the language and introduction screens.
     this.write('isFirstTime', false);
+    return true;
   }
 
   // One-time-code sign-in.

@@ -1,4 +1,5 @@
 import { closeInstance } from '../../shared/routes/service_locator.ts';
+import { Disposables } from '../../utils/disposables.ts';
 
 /**
  * Base of every controller. The locator calls `onInit()` when it creates the controller and
@@ -6,8 +7,8 @@ import { closeInstance } from '../../shared/routes/service_locator.ts';
  * so a subclass's `onClose` need not call `super.onClose()`.
  */
 export abstract class Controller {
-  private readonly disposables = new Set<() => void>();
-  private closed = false;
+  private readonly disposables = new Disposables();
+  private closing = false;
 
   /** Starts the controller's work; async work is started here, not in the constructor. */
   onInit(): void | Promise<void> {}
@@ -16,7 +17,7 @@ export abstract class Controller {
   onClose(): void {}
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.closing;
   }
 
   /**
@@ -24,19 +25,7 @@ export abstract class Controller {
    * once when it already has. Returns a function that disposes early and drops the ownership.
    */
   protected own(dispose: () => void): () => void {
-    if (this.closed) {
-      dispose();
-      return () => {};
-    }
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      this.disposables.delete(once);
-      dispose();
-    };
-    this.disposables.add(once);
-    return once;
+    return this.disposables.add(dispose);
   }
 
   /** A timeout owned by the controller; the returned function cancels it. */
@@ -58,20 +47,12 @@ export abstract class Controller {
 
   /** Called by the locator on release; runs once. */
   [closeInstance](): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.closing) return;
+    this.closing = true;
     try {
       this.onClose();
     } finally {
-      for (const dispose of [...this.disposables]) {
-        try {
-          dispose();
-        } catch (error) {
-          // One failing disposer must not keep the rest alive.
-          console.error(`${this.constructor.name}: a disposer failed`, error);
-        }
-      }
-      this.disposables.clear();
+      this.disposables.dispose(this.constructor.name);
     }
   }
 

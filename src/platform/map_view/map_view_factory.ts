@@ -1,0 +1,44 @@
+import type { MapViewFactory } from './map_view.ts';
+
+export interface MapViewSettings {
+  /** Google's browser key; empty for the offline map. */
+  readonly mapKey: string;
+  /** The simulator's street file, which the offline map draws. */
+  readonly streetsUrl: string;
+}
+
+/** Where the Maps stand-in serves the offline map's streets, under the Maps base URL. */
+export function offlineStreetsUrl(mapsBaseUrl: string): string {
+  return `${mapsBaseUrl.endsWith('/') ? mapsBaseUrl : `${mapsBaseUrl}/`}offline/streets.geojson`;
+}
+
+/**
+ * Google's map when there is a key, the offline map otherwise (and when Google's script cannot be
+ * loaded). Each is its own chunk, fetched on the first `create`, so the screens that show a map
+ * carry neither.
+ */
+export function createMapViewFactory({ mapKey, streetsUrl }: MapViewSettings): MapViewFactory {
+  const offline = lazyFactory(async () => {
+    const { createOfflineMapViewFactory } = await import('./offline.ts');
+    return createOfflineMapViewFactory({ streetsUrl });
+  });
+  if (mapKey.trim() === '') return offline;
+  return lazyFactory(async () => {
+    const { createGoogleMapViewFactory } = await import('./google.ts');
+    return createGoogleMapViewFactory({ mapKey, fallback: offline });
+  });
+}
+
+function lazyFactory(load: () => Promise<MapViewFactory>): MapViewFactory {
+  let factory: Promise<MapViewFactory> | null = null;
+  return {
+    async create(element, options) {
+      // A chunk that failed to arrive (offline on first use) is fetched again next time.
+      factory ??= load().catch((error: unknown) => {
+        factory = null;
+        throw error;
+      });
+      return (await factory).create(element, options);
+    },
+  };
+}

@@ -1,0 +1,10 @@
+import type { BookingCore } from './booking_core.ts';
+
+/** Parcel delivery orders: describing, pricing, ordering, tracking, cancelling. */
+export class Delivery {
+  constructor(readonly core: BookingCore) {}
+
+  cancelDelivery(_reason: string): Promise<void> {
+    return Promise.resolve();
+  }
+}

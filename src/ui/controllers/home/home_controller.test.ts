@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Status } from '../../../core/enums/common_enums.ts';
+import { DrawerIndex, HomeServiceIndex, TripStep } from '../../../core/enums/home_enums.ts';
+import { DateTime } from '../../../core/json/date_time.ts';
+import { Address, User } from '../../../core/models/account_models.ts';
+import { Vehicle } from '../../../core/models/booking_models.ts';
+import { LatLng, Place } from '../../../core/models/map_models.ts';
+import { Routes } from '../../../shared/routes/app_routes.ts';
+import { bole, FakeHomeAuth, homeHarness, position, type HomeHarness } from './home_test_harness.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 5, 5, 8, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+async function started(options: Parameters<typeof homeHarness>[0] = {}): Promise<HomeHarness> {
+  const h = homeHarness(options);
+  await h.home.onInit();
+  return h;
+}
+
+const snackbarText = (h: HomeHarness) => h.navigator.snackbar.value?.message ?? null;
+
+describe('the session start', () => {
+  it('writes what it knows before it waits, then names the position and registers for pushes', async () => {
+    const h = homeHarness();
+    const starting = h.home.onInit();
+    // Before the shared store has opened.
+    expect(h.home.currentLatLng.value).toEqual(new LatLng(9.01, 38.76));
+    expect(h.home.rideCancelReasons.value).toEqual(['Driver is late']);
+    expect(h.home.callCenterNumber.value).toBe('8044');
+    expect(h.home.scheduledDate.value?.hour).toBe(8);
+    await starting;
+    expect(h.registrations).toHaveLength(1);
+    expect(h.names.map((n) => n.at)).toEqual([new LatLng(9.01, 38.76)]);
+    h.names[0]!.resolve(bole);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.home.pickUpLocationSearch.value).toBe('Bole Road, Bole, Addis Ababa');
+    expect(h.home.pickUp.value?.location).toEqual(new LatLng(9.01, 38.76));
+  });
+
+  it.each([
+    ['+254', 'Kenya'],
+    ['+251', 'Ethiopia'],
+    ['', 'Ethiopia'],
+    ['+999', 'Ethiopia'],
+  ])('a passenger with country code "%s" gets %s', async (code, country) => {
+    const auth = new FakeHomeAuth();
+    auth.user = new User({ userName: 'A B', countryCode: code });
+    const h = await started({ auth });
+    expect(h.home.country.value.name).toBe(country);
+  });
+
+  it('brings a start-up position outside the map into range', async () => {
+    const auth = new FakeHomeAuth();
+    auth.currentLocation = { latitude: 95, longitude: 190 };
+    const h = await started({ auth });
+    expect(h.home.currentLatLng.value).toEqual(new LatLng(90, -170));
+  });
+});
+
+describe('resetValues', () => {
+  it('clears the booking and keeps the service, the place texts and the vehicles', async () => {
+    const h = await started();
+    const core = h.core();
+    core.state.selectedService.value = HomeServiceIndex.delivery;
+    core.state.pickUpLocationSearch.value = 'Bole Road';
+    core.state.vehicles.value = [new Vehicle({ regionId: 2 })];
+    core.state.selectedVehicle.value = new Vehicle({ regionId: 2 });
+    core.state.dropOff.value = new Place({ placeName: 'Piassa', location: new LatLng(9.03, 38.75) });
+    core.state.markers.value = new Map([
+      ['destinationPin', { id: 'destinationPin', position: new LatLng(9, 38), icon: 'dropOff' }],
+    ]);
+    core.state.ridePolyline.value = { id: 'ride_polyline', points: [], color: 0xffa02167, width: 3 };
+    core.state.customerNote.value = 'Gate 2';
+    core.state.sessionId.value = 44;
+    h.move('locationPicked');
+
+    h.home.resetValues();
+
+    const home = h.home;
+    expect(home.tripStep.value).toBe(TripStep.whereTo);
+    expect([
+      home.dropOff.value,
+      home.sessionId.value,
+      home.ridePolyline.value,
+      home.scheduledDate.value,
+    ]).toEqual([null, null, null, null]);
+    expect(home.markers.value.size).toBe(0);
+    expect(home.selectedVehicle.value.regionId).toBeNull();
+    expect(home.customerNote.value).toBe('');
+    expect(home.selectedService.value).toBe(HomeServiceIndex.delivery);
+    expect(home.pickUpLocationSearch.value).toBe('Bole Road');
+    expect(home.vehicles.value).toHaveLength(1);
+    // A fresh position is asked for.
+    expect(h.positions).toHaveLength(1);
+  });
+
+  it('drops what an answer asked before the reset would write', async () => {
+    const h = await started();
+    h.home.refreshCurrentLocation();
+    h.home.resetValues();
+    h.positions[0]!.resolve(position(9.5, 38.5));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.home.currentLatLng.value).toEqual(new LatLng(9.01, 38.76));
+    expect(h.store.readNumber('latitude')).toBeNull();
+    h.positions[1]!.resolve(position(9.02, 38.77));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.home.currentLatLng.value).toEqual(new LatLng(9.02, 38.77));
+    expect(h.store.readNumber('latitude')).toBe(9.02);
+  });
+
+  it('equal records notify nobody', async () => {
+    const h = await started();
+    const before = h.home.selectedVehicle.value;
+    h.core().state.selectedVehicle.value = new Vehicle();
+    expect(h.home.selectedVehicle.value).toBe(before);
+  });
+});
+
+describe('the device position and the pick-up', () => {
+  it('makes the device place the pick-up while no trip is booked, and only moves the camera later', async () => {
+    const h = await started();
+    h.home.refreshCurrentLocation();
+    h.positions[0]!.resolve(position(9.02, 38.77));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.names.at(-1)?.at).toEqual(new LatLng(9.02, 38.77));
+
+    h.move('driverAccepted');
+    const pickUp = new Place({ placeName: 'Meskel Square', location: new LatLng(9.01, 38.76) });
+    h.core().state.pickUp.value = pickUp;
+    const asked = h.names.length;
+    h.home.refreshCurrentLocation();
+    h.positions[1]!.resolve(position(9.05, 38.8));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.home.currentLatLng.value).toEqual(new LatLng(9.05, 38.8));
+    expect(h.names).toHaveLength(asked);
+    expect(h.home.pickUp.value).toBe(pickUp);
+  });
+
+  it('drops a late place name when the pick-up changed meanwhile', async () => {
+    const h = await started();
+    const chosen = new Place({ placeName: 'Piassa', location: new LatLng(9.03, 38.75) });
+    h.core().state.pickUp.value = chosen;
+    h.names[0]!.resolve(bole);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.home.pickUp.value).toBe(chosen);
+  });
+
+  it('a failed look-up changes nothing', async () => {
+    const h = await started();
+    h.home.refreshCurrentLocation();
+    h.positions[0]!.reject(new Error('Location services are disabled.'));
+    h.names[0]!.reject(new Error('Place not found'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.home.currentLatLng.value).toEqual(new LatLng(9.01, 38.76));
+    expect(h.home.pickUp.value).toBeNull();
+  });
+});
+
+describe('onHomeBack', () => {
+  it('warns first, leaves on a second press within 2 s (boundary included), warns again after', async () => {
+    const h = await started();
+    expect(await h.home.onHomeBack()).toBe(false);
+    expect(snackbarText(h)).toBe('exit_warning');
+    await vi.advanceTimersByTimeAsync(2000);
+    // The warning is still up: this press closes it and still counts.
+    expect(await h.home.onHomeBack()).toBe(true);
+
+    vi.setSystemTime(Date.now() + 10_000);
+    h.navigator.closeSnackbar();
+    expect(await h.home.onHomeBack()).toBe(false);
+    await vi.advanceTimersByTimeAsync(2001);
+    expect(await h.home.onHomeBack()).toBe(false);
+    expect(await h.home.onHomeBack()).toBe(true);
+  });
+
+  it('exits through the back key only by the exit guard', async () => {
+    const h = await started();
+    await h.home.onBackKey();
+    await h.home.onBackKey();
+    expect(h.exits.count).toBe(1);
+  });
+
+  it('in pickVehicle reopens the picker over a reset booking and keeps the service', async () => {
+    const h = await started();
+    h.core().state.selectedService.value = HomeServiceIndex.delivery;
+    h.move('locationPicked');
+    await h.home.onBackKey();
+    expect(h.navigator.currentRoute).toBe(Routes.pickLocation);
+    expect(h.home.tripStep.value).toBe(TripStep.whereTo);
+    expect(h.home.selectedService.value).toBe(HomeServiceIndex.delivery);
+    expect(h.exits.count).toBe(0);
+  });
+
+  it('does nothing while a request runs', async () => {
+    const h = await started();
+    h.move('locationPicked');
+    h.core().state.status.value = Status.loading;
+    expect(await h.home.onHomeBack()).toBe(false);
+    expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
+    expect(h.navigator.currentRoute).toBe(Routes.home);
+  });
+});
+
+describe('getCurrentScheduledRide', () => {
+  it('is none after a reset and joins the chosen date and time', async () => {
+    const h = await started();
+    h.home.resetValues();
+    expect(h.home.getCurrentScheduledRide()).toBeNull();
+    h.home.scheduledDate.value = DateTime.local(2026, 6, 5);
+    h.home.scheduledTime.value = { hour: 9, minute: 5 };
+    h.core().state.pickUp.value = new Place({ placeName: 'Bole', location: new LatLng(8.99, 38.79) });
+    const ride = h.home.getCurrentScheduledRide();
+    expect(ride?.pickupTime?.equals(DateTime.local(2026, 6, 5, 9, 5))).toBe(true);
+    expect([ride?.latitude, ride?.pickupLocationAddress, ride?.opDropLatitude]).toEqual([8.99, 'Bole', null]);
+  });
+});
+
+describe('logout', () => {
+  it('is refused outside whereTo and sends nothing', async () => {
+    const h = await started();
+    h.move('rideRequested');
+    h.move('locationPicked');
+    h.move('rideRequested');
+    await h.home.onLogout();
+    expect(snackbarText(h)).toBe('check_pending_operations');
+    expect(h.auth.logouts).toBe(0);
+  });
+
+  it('runs once at a time and clears the passenger for the next session', async () => {
+    const h = await started();
+    h.core().state.savedPlaces.value = [new Address({ id: 1 })];
+    await Promise.all([h.home.onLogout(), h.home.onLogout()]);
+    expect(h.auth.logouts).toBe(1);
+    expect(h.home.status.value).toBe(Status.success);
+    expect(h.home.savedPlaces.value).toEqual([]);
+    expect(h.home.rideCancelReasons.value).toEqual([]);
+
+    h.auth.user = new User({ userName: 'Wanjiru Kamau', countryCode: '+254' });
+    h.home.attachPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.home.country.value.name).toBe('Kenya');
+    expect(h.registrations).toHaveLength(1);
+  });
+
+  it('keeps the passenger signed in when the logout is refused', async () => {
+    const h = await started();
+    h.core().state.rideCancelReasons.value = ['x'];
+    h.auth.logoutAnswer = () => Promise.resolve(false);
+    await h.home.onLogout();
+    expect(h.home.status.value).toBe(Status.success);
+    expect(h.home.rideCancelReasons.value).toEqual(['x']);
+  });
+});
+
+describe('the home pages', () => {
+  it('forwards lifecycle changes once however many home pages are mounted', async () => {
+    const h = await started();
+    const first = h.home.attachPage();
+    const second = h.home.attachPage();
+    expect(h.appStates.size).toBe(1);
+    second();
+    first();
+    expect(h.appStates.size).toBe(0);
+  });
+
+  it('the drawer closes itself and opens the entry; e-mail opens the composer', async () => {
+    const h = await started();
+    h.navigator.toNamed(Routes.profile);
+    h.home.changeIndex(DrawerIndex.myWallet);
+    expect(h.navigator.currentRoute).toBe(Routes.wallet);
+    h.home.changeIndex(DrawerIndex.email);
+    expect(h.opened).toEqual(['mailto:support@quvaro.invalid?subject=Passenger%20email%20support']);
+  });
+
+  it.each([
+    ['8044', 'tel:8044'],
+    ['+251 11 551 7000', 'tel:+251115517000'],
+    ['*805#', 'tel:*805%23'],
+    ['javascript:alert(1)', 'tel:1'],
+    ['call us', null],
+  ])('the call button dials "%s" as %s', async (number, url) => {
+    const h = await started();
+    h.core().state.callCenterNumber.value = number;
+    h.home.callCallCenter();
+    expect(h.opened).toEqual(url === null ? [] : [url]);
+  });
+});
+
+describe('step scopes', () => {
+  it('stop a step’s timers when the step ends and when it is entered again', async () => {
+    const h = await started();
+    const core = h.core();
+    const ticks: string[] = [];
+    core.onEnter(TripStep.driverDetail, (scope) => {
+      const visit = ticks.length;
+      scope.setInterval(() => ticks.push(`visit ${visit}`), 1000);
+    });
+    h.move('driverAccepted');
+    const ticket = core.stepTicket();
+    await vi.advanceTimersByTimeAsync(2000);
+    // A second acceptance re-enters the step: the first visit's timer and tickets end.
+    h.move('driverAccepted');
+    expect(ticket.current).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    h.move('tripStarted');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ticks).toEqual(['visit 0', 'visit 0', 'visit 2']);
+  });
+});

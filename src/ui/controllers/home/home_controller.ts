@@ -1,0 +1,349 @@
+import type { ReadonlySignal } from '@preact/signals-core';
+import type { DrawerIndex, HomeServiceIndex } from '../../../core/enums/home_enums.ts';
+import { HomeServiceIndex as Service } from '../../../core/enums/home_enums.ts';
+import { DateTime } from '../../../core/json/date_time.ts';
+import type { LatLng } from '../../../core/models/map_models.ts';
+import type { NotificationMessage } from '../../../core/models/push_models.ts';
+import { ScheduledRide } from '../../../core/models/order_models.ts';
+import type { IFileRepository } from '../../../core/repository/file_repository.ts';
+import type { IHomeRepository } from '../../../core/repository/home_repository.ts';
+import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
+import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
+import type { MapViewInstance } from '../../../platform/map_view/map_view.ts';
+import { Token } from '../../../shared/routes/service_locator.ts';
+import { Controller } from '../controller.ts';
+import { BookingCore } from './booking_core.ts';
+import { stepInfo } from './booking_steps.ts';
+import { BookingState, clearBooking } from './booking_state.ts';
+import { CurrentLocation } from './current_location.ts';
+import { Delivery } from './delivery.ts';
+import { DrawerActions } from './drawer_actions.ts';
+import { Emergency } from './emergency.ts';
+import { homeBack } from './home_back.ts';
+import type { HomeAuth, HomeControllerDeps } from './home_controller_deps.ts';
+import { HomeMapController } from './home_map.ts';
+import { TripPayment } from './payment.ts';
+import { Places } from './places.ts';
+import { PushMessages } from './push_messages.ts';
+import { RideRequest } from './ride_request.ts';
+import { SavedPlaces } from './saved_places.ts';
+import { BookingSession } from './session.ts';
+import { Trip } from './trip.ts';
+import { Vehicles } from './vehicles.ts';
+
+/** Holds the state before the field initializers of the controller read it. */
+abstract class BookingStateHolder extends Controller {
+  constructor(protected readonly state: BookingState) {
+    super();
+  }
+
+  protected read<K extends keyof BookingState>(
+    key: K,
+  ): BookingState[K] extends { value: infer V } ? ReadonlySignal<V> : never {
+    return this.state[key] as never;
+  }
+}
+
+/**
+ * The booking controller of the home screen: every piece of booking state, and the operations by
+ * feature, each in its own file next to this one. It serves the whole run; a logout ends the
+ * passenger's session, not the controller.
+ */
+export class HomeController extends BookingStateHolder {
+  private readonly core: BookingCore;
+  readonly authController: HomeAuth;
+  /** Camera and style of the top-most home page's map; does nothing while no map is up. */
+  readonly mapController = new HomeMapController();
+
+  // Features.
+  private readonly location: CurrentLocation;
+  private readonly session: BookingSession;
+  private readonly drawer: DrawerActions;
+  readonly places: Places;
+  readonly vehicleFeature: Vehicles;
+  readonly rideRequest: RideRequest;
+  readonly trip: Trip;
+  readonly pushMessages: PushMessages;
+  readonly payment: TripPayment;
+  readonly delivery: Delivery;
+  readonly emergency: Emergency;
+  readonly savedPlacesFeature: SavedPlaces;
+
+  private attachedPages = 0;
+  private stopLifecycle: (() => void) | null = null;
+
+  constructor(
+    readonly fileRepository: IFileRepository,
+    readonly repository: IHomeRepository,
+    private readonly deps: HomeControllerDeps,
+  ) {
+    super(new BookingState(deps.newUuid()));
+    this.authController = deps.auth;
+    this.core = new BookingCore(this.state, deps, repository, fileRepository, this.mapController);
+    this.location = new CurrentLocation(this.core);
+    this.places = new Places(this.core);
+    this.vehicleFeature = new Vehicles(this.core);
+    this.rideRequest = new RideRequest(this.core);
+    this.trip = new Trip(this.core);
+    this.pushMessages = new PushMessages(this.core, () => this.resetValues());
+    this.payment = new TripPayment(this.core);
+    this.delivery = new Delivery(this.core);
+    this.emergency = new Emergency(this.core);
+    this.savedPlacesFeature = new SavedPlaces(this.core);
+    this.drawer = new DrawerActions(this.core);
+    this.session = new BookingSession(this.core, {
+      namePickUp: (position) => this.location.namePickUp(position),
+      onMessage: (message) => this.onMessageRescieved(message),
+      startRequests: () => {
+        void this._findDrivers();
+        void this._setPinIcons();
+        void this._getUserCorporates();
+        this.getPaymentTypes();
+        void this._getSavedPlaces();
+        this._updateHomePayments();
+      },
+    });
+    this.own(() => this.core.close());
+  }
+
+  // Observable fields. Read-only where only the booking writes them.
+  readonly status = this.read('status');
+  readonly fareStatus = this.read('fareStatus');
+  readonly selectedService = this.read('selectedService');
+  readonly regions = this.read('regions');
+  readonly vehicles = this.read('vehicles');
+  readonly deliveryVehicles = this.read('deliveryVehicles');
+  readonly drivers = this.read('drivers');
+  readonly savedPlaces = this.read('savedPlaces');
+  readonly selectedSavedPlace = this.read('selectedSavedPlace');
+  readonly recentLocations = this.read('recentLocations');
+  readonly selectedVehicle = this.read('selectedVehicle');
+  /** Written by the payment controller. */
+  readonly paymentMethods = this.state.paymentMethods;
+  readonly paymentTypes = this.read('paymentTypes');
+  /** Written by the trip-end panel. */
+  readonly selectedPayment = this.state.selectedPayment;
+  readonly currency = this.read('currency');
+  readonly userCorporates = this.read('userCorporates');
+  readonly tripStep = this.read('tripStep');
+  readonly locationSuggestions = this.read('locationSuggestions');
+  readonly driverOnRouteCounter = this.read('driverOnRouteCounter');
+  readonly rideCounter = this.read('rideCounter');
+  readonly markers = this.read('markers');
+  readonly polyLines = this.read('polyLines');
+  readonly focusedSearchLocation = this.state.focusedSearchLocation;
+  readonly pickUpLocationSearch = this.state.pickUpLocationSearch;
+  readonly dropOffLocationSearch = this.state.dropOffLocationSearch;
+  readonly driver = this.read('driver');
+  readonly driverVehicle = this.read('driverVehicle');
+  readonly pickUpTextController = this.state.pickUpTextController;
+  readonly dropOffTextController = this.state.dropOffTextController;
+  readonly searchLoading = this.read('searchLoading');
+  readonly rideType = this.read('rideType');
+  readonly deliveryImages = this.read('deliveryImages');
+  readonly rideCancelReasons = this.read('rideCancelReasons');
+  /** Written by the note dialog. */
+  readonly customerNote = this.state.customerNote;
+  readonly cancelOrderReasons = this.read('cancelOrderReasons');
+  readonly paymentMode = this.read('paymentMode');
+  readonly selectedCorporate = this.read('selectedCorporate');
+  readonly selectedOutstationType = this.state.selectedOutstationType;
+  readonly selectedPackage = this.state.selectedPackage;
+  readonly orderId = this.read('orderId');
+  readonly deliveryId = this.read('deliveryId');
+  readonly deliveryDetails = this.state.deliveryDetails;
+  readonly receiverPhone = this.state.receiverPhone;
+  readonly receiverDialCode = this.state.receiverDialCode;
+  readonly ridePolyline = this.read('ridePolyline');
+  readonly pickUpIcon = this.read('pickUpIcon');
+  readonly dropOffIcon = this.read('dropOffIcon');
+  readonly carIcon = this.read('carIcon');
+  readonly currentLatLng = this.read('currentLatLng');
+  readonly callCenterNumber = this.read('callCenterNumber');
+  readonly placesSessionToken = this.read('placesSessionToken');
+  readonly sessionId = this.read('sessionId');
+  readonly engagementId = this.read('engagementId');
+  readonly routeDistance = this.read('routeDistance');
+  readonly rideDetail = this.read('rideDetail');
+  readonly pickUp = this.read('pickUp');
+  readonly dropOff = this.read('dropOff');
+  /** Written by the rating panel, as `rating`. */
+  readonly feedback = this.state.feedback;
+  readonly rating = this.state.rating;
+  readonly originalFare = this.read('originalFare');
+  /** Written by the schedule pickers. */
+  readonly scheduledDate = this.state.scheduledDate;
+  readonly scheduledTime = this.state.scheduledTime;
+  readonly placeEditOrigin = this.read('placeEditOrigin');
+  readonly emergencyStatus = this.read('emergencyStatus');
+  readonly coupon = this.read('coupon');
+  readonly promotion = this.read('promotion');
+  readonly country = this.read('country');
+  readonly lastBackPress = this.read('lastBackPress');
+
+  get storage(): KeyValueStore {
+    return this.deps.store;
+  }
+
+  /** The background push handler's store; null until the session's start has opened it. */
+  get prefs(): KeyValueStore | null {
+    return this.core.prefs;
+  }
+
+  override onInit(): Promise<void> {
+    return this.session.start();
+  }
+
+  override onClose(): void {
+    this.state.positionSubscription?.();
+    this.state.positionSubscription = null;
+    this.stopLifecycle?.();
+  }
+
+  /**
+   * A home page is shown. The first one starts the session again after a logout and forwards the
+   * app's lifecycle; however many are mounted, each change reaches the booking once.
+   */
+  attachPage(): () => void {
+    if (!this.session.isActive) void this.session.start();
+    if (this.attachedPages++ === 0) {
+      this.stopLifecycle = this.deps.onAppStateChange((state) => this.onAppStateChange(state));
+    }
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      if (--this.attachedPages === 0) {
+        this.stopLifecycle?.();
+        this.stopLifecycle = null;
+      }
+    };
+  }
+
+  /** A home page's map is up; returns the detach for its disposal. */
+  onMapCreated(view: MapViewInstance): () => void {
+    return this.location.onMapCreated(view);
+  }
+
+  /** Back to whereTo with a fresh position and fresh nearby drivers. */
+  resetValues(): void {
+    this.core.newEpoch();
+    clearBooking(this.state);
+    this.core.transition('reset');
+    this.refreshCurrentLocation();
+    void this._findDrivers();
+  }
+
+  /** Also the my-location button. */
+  refreshCurrentLocation(): void {
+    this.location.refresh();
+  }
+
+  onServiceSelected(index: HomeServiceIndex): void {
+    this.state.selectedService.value = index;
+    this.getPaymentTypes();
+    this.filterVehicles(index === Service.outStation ? 7 : 0);
+  }
+
+  /** The back-button guard: true when the home screen may close. */
+  onHomeBack(): Promise<boolean> {
+    return homeBack(this.core, () => this.resetValues());
+  }
+
+  /** The hardware or browser back on the home page: leaves the app when the guard says so. */
+  async onBackKey(): Promise<void> {
+    const rule = stepInfo(this.state.tripStep.peek()).back;
+    if ((await this.onHomeBack()) && rule === 'exitGuard') this.deps.exitApp();
+  }
+
+  getCurrentScheduledRide(): ScheduledRide | null {
+    const date = this.state.scheduledDate.value;
+    const time = this.state.scheduledTime.value;
+    if (date === null || time === null) return null;
+    const pickUp = this.state.pickUp.value;
+    const dropOff = this.state.dropOff.value;
+    return new ScheduledRide({
+      latitude: pickUp?.location?.latitude ?? null,
+      longitude: pickUp?.location?.longitude ?? null,
+      opDropLatitude: dropOff?.location?.latitude ?? null,
+      opDropLongitude: dropOff?.location?.longitude ?? null,
+      pickupLocationAddress: pickUp?.placeName ?? null,
+      dropLocationAddress: dropOff?.placeName ?? null,
+      pickupTime: DateTime.local(date.year, date.month, date.day, time.hour, time.minute),
+    });
+  }
+
+  onLogout(): Promise<void> {
+    return this.session.logout();
+  }
+
+  // The drawer.
+
+  changeIndex(index: DrawerIndex): void {
+    this.drawer.changeIndex(index);
+  }
+
+  callCallCenter(): void {
+    this.drawer.callCenter();
+  }
+
+  openProfile(): void {
+    this.drawer.openProfile();
+  }
+
+  // Operations of the other booking features; the start hook and the screens call them here.
+
+  _findDrivers(destination?: LatLng): Promise<void> {
+    return this.vehicleFeature.findDrivers(destination);
+  }
+
+  _getUserCorporates(): Promise<void> {
+    return this.vehicleFeature.getUserCorporates();
+  }
+
+  getPaymentTypes(): void {
+    this.vehicleFeature.getPaymentTypes();
+  }
+
+  filterVehicles(rideType: number): void {
+    this.vehicleFeature.filterVehicles(rideType);
+  }
+
+  _setPinIcons(): Promise<void> {
+    return this.trip.setPinIcons();
+  }
+
+  _getSavedPlaces(): Promise<void> {
+    return this.savedPlacesFeature.getSavedPlaces();
+  }
+
+  _updateHomePayments(): void {
+    this.payment.updateHomePayments();
+  }
+
+  onMessageRescieved(message: NotificationMessage): void {
+    this.pushMessages.onMessageRescieved(message);
+  }
+
+  onAppStateChange(state: AppState): void {
+    this.pushMessages.onAppStateChange(state);
+  }
+
+  onRoutePickLocation(options: { isSchedule?: boolean } = {}): void {
+    this.places.onRoutePickLocation(options);
+  }
+
+  onPickLocationFromMap(point: LatLng): void {
+    this.places.onPickLocationFromMap(point);
+  }
+
+  onCancelRide(reason?: string): Promise<void> {
+    return this.rideRequest.onCancelRide(reason);
+  }
+
+  cancelDelivery(reason: string): Promise<void> {
+    return this.delivery.cancelDelivery(reason);
+  }
+}
+
+export const kHomeController = new Token<HomeController>('HomeController');

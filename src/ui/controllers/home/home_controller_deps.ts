@@ -1,0 +1,47 @@
+import type { User } from '../../../core/models/account_models.ts';
+import type { LatLng } from '../../../core/models/map_models.ts';
+import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
+import type { Placemark } from '../../../platform/geocoder/geocoder.ts';
+import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
+import type { GeoPosition } from '../../../platform/location/location.ts';
+import type { Navigation } from '../../../shared/routes/navigation.ts';
+import type { Clock } from '../../../utils/clock.ts';
+import type { LogWriter } from '../../../utils/logger.ts';
+import type { Toast } from '../../../utils/toast.ts';
+import type { Translate } from '../../../utils/validation.ts';
+
+/** What the booking reads of the sign-in controller, and its logout. */
+export interface HomeAuth {
+  readonly user: User;
+  /** The position the start-up found. */
+  readonly currentLocation: { readonly latitude: number; readonly longitude: number };
+  readonly cancelReasons: readonly string[];
+  readonly callCenterNumber: string;
+  /** True when the passenger is signed out. */
+  logout(): Promise<boolean>;
+}
+
+/** Everything the booking controller uses besides its repositories; the home binding fills it. */
+export interface HomeControllerDeps {
+  readonly auth: HomeAuth;
+  readonly navigation: Navigation;
+  /** The app's key-value store ("latitude", "longitude", "savedPlacesCount"). */
+  readonly store: KeyValueStore;
+  /** The background push handler's store, loaded. */
+  readonly openPrefs: () => Promise<KeyValueStore>;
+  /** The device position; fails (after its own dialogs) when it cannot be had. */
+  readonly currentPosition: () => Promise<GeoPosition>;
+  readonly placemarkAt: (position: LatLng) => Promise<Placemark>;
+  readonly onAppStateChange: (callback: (state: AppState) => void) => () => void;
+  readonly exitApp: () => void;
+  /** Resolves false when the address cannot be opened. */
+  readonly openUrl: (url: string) => Promise<boolean>;
+  readonly supportEmail: string;
+  readonly clock: Clock;
+  readonly toast: Toast;
+  readonly translate: Translate;
+  readonly log: LogWriter;
+  readonly newUuid: () => string;
+  /** Builds the payment controller, whose start fetches the payment methods; absent until it exists. */
+  readonly lookUpPaymentController?: () => void;
+}

@@ -1,0 +1,158 @@
+import { vi } from 'vitest';
+import { User } from '../../../core/models/account_models.ts';
+import type { LatLng } from '../../../core/models/map_models.ts';
+import type { NotificationMessage } from '../../../core/models/push_models.ts';
+import type { IFileRepository } from '../../../core/repository/file_repository.ts';
+import type { IHomeRepository } from '../../../core/repository/home_repository.ts';
+import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
+import { placemark, type Placemark } from '../../../platform/geocoder/geocoder.ts';
+import { createFakeKeyValueStore } from '../../../platform/key_value_store/fake.ts';
+import type { GeoPosition } from '../../../platform/location/location.ts';
+import { createFakeMapViewFactory, type FakeMapViewFactory } from '../../../platform/map_view/fake.ts';
+import { kMapViewFactory } from '../../../platform/map_view/map_view.ts';
+import { AppNavigator } from '../../../shared/routes/app_navigator.ts';
+import { NavigationToken } from '../../../shared/routes/navigation.ts';
+import { kAuthController, type AuthController } from '../auth_controller.ts';
+import { Routes } from '../../../shared/routes/app_routes.ts';
+import { ServiceLocator } from '../../../shared/routes/service_locator.ts';
+import { systemClock } from '../../../utils/clock.ts';
+import type { BookingCore } from './booking_core.ts';
+import type { BookingEvent } from './booking_steps.ts';
+import { HomeController, kHomeController } from './home_controller.ts';
+import type { HomeAuth } from './home_controller_deps.ts';
+
+// Test support: the real booking controller and navigator over fakes at the edges. Device answers
+// wait until the test settles them, so that a test can let time or a reset pass in between. The
+// caller turns fake timers on.
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export function position(latitude: number, longitude: number): GeoPosition {
+  return { latitude, longitude, accuracy: 5, altitude: null, heading: null, speed: null, timestamp: 0 };
+}
+
+export class FakeHomeAuth implements HomeAuth {
+  user = new User({ userName: 'Hanna Tadesse', countryCode: '+251', phoneNo: '911223344' });
+  currentLocation = { latitude: 9.01, longitude: 38.76 };
+  cancelReasons: readonly string[] = ['Driver is late'];
+  callCenterNumber = '8044';
+  logoutAnswer: () => Promise<boolean> = () => Promise.resolve(true);
+  logouts = 0;
+  logout(): Promise<boolean> {
+    this.logouts++;
+    return this.logoutAnswer();
+  }
+}
+
+export interface HomeHarness {
+  readonly home: HomeController;
+  readonly auth: FakeHomeAuth;
+  readonly navigator: AppNavigator;
+  /** Holds the navigator, the controller, the sign-in stand-in and a fake map factory, for pages. */
+  readonly locator: ServiceLocator;
+  readonly maps: FakeMapViewFactory;
+  readonly store: ReturnType<typeof createFakeKeyValueStore>;
+  /** Device position requests, oldest first, waiting to be settled. */
+  readonly positions: Deferred<GeoPosition>[];
+  /** Place-name requests with the position asked for. */
+  readonly names: Array<Deferred<Placemark> & { readonly at: LatLng }>;
+  readonly registrations: Array<(message: NotificationMessage) => void>;
+  readonly opened: string[];
+  readonly exits: { count: number };
+  readonly appStates: Set<(state: AppState) => void>;
+  /** Moves the booking as a later feature would. */
+  move(event: BookingEvent): void;
+  core(): BookingCore;
+}
+
+export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness {
+  const locator = new ServiceLocator();
+  const navigator = new AppNavigator({
+    routes: Object.values(Routes).map((name) => ({ name })),
+    locator,
+    afterNextFrame: (callback) => setTimeout(callback, 0),
+    snackbarDurationMs: 3000,
+  });
+  navigator.toNamed(Routes.home);
+  const auth = options.auth ?? new FakeHomeAuth();
+  const positions: HomeHarness['positions'] = [];
+  const names: HomeHarness['names'] = [];
+  const registrations: HomeHarness['registrations'] = [];
+  const opened: string[] = [];
+  const exits = { count: 0 };
+  const appStates = new Set<(state: AppState) => void>();
+  const store = createFakeKeyValueStore();
+  const repository = {
+    registerFCM: (handler: (message: NotificationMessage) => void) => void registrations.push(handler),
+  } as unknown as IHomeRepository;
+  const home = new HomeController({} as IFileRepository, repository, {
+    auth,
+    navigation: navigator,
+    store,
+    openPrefs: () => Promise.resolve(createFakeKeyValueStore('shared')),
+    currentPosition: () => {
+      const next = deferred<GeoPosition>();
+      positions.push(next);
+      return next.promise;
+    },
+    placemarkAt: (at) => {
+      const next = { ...deferred<Placemark>(), at };
+      names.push(next);
+      return next.promise;
+    },
+    onAppStateChange: (callback) => {
+      appStates.add(callback);
+      return () => appStates.delete(callback);
+    },
+    exitApp: () => void exits.count++,
+    openUrl: (url) => {
+      opened.push(url);
+      return Promise.resolve(true);
+    },
+    supportEmail: 'support@quvaro.invalid',
+    clock: systemClock,
+    toast: vi.fn(),
+    translate: (key) => (key === 'passenger_email_support' ? 'Passenger email support' : key),
+    log: () => {},
+    newUuid: () => '00000000-0000-4000-8000-000000000000',
+  });
+  const maps = createFakeMapViewFactory();
+  locator.put(NavigationToken, navigator, { permanent: true });
+  // Started by the test, or by the first page that finds it.
+  locator.lazyPut(kHomeController, () => home, { permanent: true });
+  locator.put(kAuthController, auth as unknown as AuthController, { permanent: true });
+  locator.put(kMapViewFactory, maps, { permanent: true });
+  const core = () => (home as unknown as { core: BookingCore }).core;
+  return {
+    home,
+    auth,
+    navigator,
+    locator,
+    maps,
+    store,
+    positions,
+    names,
+    registrations,
+    opened,
+    exits,
+    appStates,
+    move: (event) => void core().transition(event),
+    core,
+  };
+}
+
+export const bole = placemark({ name: 'Bole Road', subLocality: 'Bole', locality: 'Addis Ababa' });

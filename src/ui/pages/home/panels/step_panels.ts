@@ -1,0 +1,8 @@
+import type { ComponentType } from 'preact';
+import type { StepPanel } from '../../../controllers/home/booking_steps.ts';
+
+/**
+ * The bottom panel of each booking step, by the step table's panel name. Each booking feature
+ * adds its panels here; a step whose panel is not listed shows none.
+ */
+export const stepPanels: Partial<Record<NonNullable<StepPanel>, ComponentType>> = {};

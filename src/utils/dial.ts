@@ -1,0 +1,11 @@
+import { dialUrl } from '../platform/url_opener/url_opener.ts';
+
+/**
+ * The "tel:" address of a number from outside (the server's call-centre number): only dial
+ * characters are kept, so no text can turn it into another kind of address. Null when nothing
+ * dialable is left.
+ */
+export function telUrl(number: string | null | undefined): string | null {
+  const kept = (number ?? '').replace(/[^0-9+*#]/g, '');
+  return kept === '' ? null : dialUrl(`tel:${kept}`);
+}
