@@ -1,9 +1,19 @@
 import { deflateSync } from 'node:zlib';
-import { expect, SIM, test, type Page } from './fixtures.ts';
-import { drawer, expectSignedInAs, openDrawer, route } from './home_helpers.ts';
+import { expect, SIM, test } from './fixtures.ts';
+import {
+  codeField,
+  drawer,
+  expectSignedInAs,
+  openDrawer,
+  openSignIn,
+  requestCode,
+  returningNumber,
+  route,
+  signInReturning,
+  signUpForm,
+} from './home_helpers.ts';
 
-/** The simulator's passenger with a full profile; any other number signs up anew. */
-const returningNumber = '911223344';
+/** Any number but the simulator's passengers signs up anew. */
 const newNumber = '912345678';
 
 /** A plain square PNG, enough for the picker and the cropper. */
@@ -39,31 +49,6 @@ function png(size: number): Buffer {
     chunk('IDAT', pixels),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-const signUpForm = (page: Page) => route(page, '/auth').locator('[data-page="0"]');
-
-/** First start: the language and introduction screens lead to the sign-in screen. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await route(page, '/language').getByRole('button', { name: 'Continue' }).click();
-  await route(page, '/introduction').getByRole('button', { name: 'Skip' }).click();
-  await expect(signUpForm(page).getByText('Let’s get started!')).toBeVisible();
-}
-
-async function requestCode(page: Page, number: string): Promise<void> {
-  await signUpForm(page).getByLabel('Phone Number').fill(number);
-  await signUpForm(page).getByRole('button', { name: 'Sign up' }).click();
-  await expect(route(page, '/verify').getByText(`+251${number}`)).toBeVisible();
-}
-
-const codeField = (page: Page) => route(page, '/verify').getByLabel(/Verify your/);
-
-async function signInReturning(page: Page): Promise<void> {
-  await openSignIn(page);
-  await requestCode(page, returningNumber);
-  await codeField(page).fill('1234');
-  await expectSignedInAs(page, 'Hanna Tadesse');
 }
 
 test('a new passenger signs up with a code and a profile and lands on home', async ({ page, sim, shot }) => {

@@ -8,7 +8,13 @@ export function createWebUrlOpener(): UrlOpener {
       if (kind === 'web') {
         window.open(url.trim(), '_blank', 'noopener,noreferrer');
       } else {
-        window.location.assign(kind === 'tel' ? dialUrl(url) : url.trim());
+        // A link the page clicks: the browser hands it to the dialler or the mail composer.
+        const link = document.createElement('a');
+        link.href = kind === 'tel' ? dialUrl(url) : url.trim();
+        link.hidden = true;
+        document.body.append(link);
+        link.click();
+        link.remove();
       }
       return Promise.resolve(true);
     },

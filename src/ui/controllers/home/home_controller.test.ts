@@ -3,8 +3,10 @@ import { Status } from '../../../core/enums/common_enums.ts';
 import { DrawerIndex, HomeServiceIndex, TripStep } from '../../../core/enums/home_enums.ts';
 import { DateTime } from '../../../core/json/date_time.ts';
 import { Address, User } from '../../../core/models/account_models.ts';
-import { Vehicle } from '../../../core/models/booking_models.ts';
+import { parseJson } from '../../../core/json/json.ts';
+import { FindDriversResponse, Vehicle } from '../../../core/models/booking_models.ts';
 import { LatLng, Place } from '../../../core/models/map_models.ts';
+import type { MapMarker } from '../../../platform/map_view/map_view.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { bole, FakeHomeAuth, homeHarness, position, type HomeHarness } from './home_test_harness.ts';
 
@@ -308,5 +310,49 @@ describe('step scopes', () => {
     h.move('tripStarted');
     await vi.advanceTimersByTimeAsync(5000);
     expect(ticks).toEqual(['visit 0', 'visit 0', 'visit 2']);
+  });
+});
+
+describe('nearby drivers', () => {
+  const answer = (json: string) => FindDriversResponse.fromJson(parseJson(json));
+
+  it('puts the drivers on the map from the pick-up, replacing only their own markers', async () => {
+    const h = await started();
+    expect(h.finds[0]!.body).toEqual({ latitude: '9.01', longitude: '38.76' });
+    const pin: MapMarker = { id: 'destinationPin', position: new LatLng(9, 38), icon: 'dropOff' };
+    h.core().state.markers.value = new Map<string, MapMarker>([
+      [
+        'available_drivers_1',
+        { id: 'available_drivers_1', position: new LatLng(9, 38), icon: 'car' as const },
+      ],
+      ['destinationPin', pin],
+    ]);
+    h.finds[0]!.resolve(
+      answer(
+        '{"flag":175,"drivers":[{"driver_id":7,"latitude":9.02,"longitude":38.75,"user_name":"Dawit"},{"driver_id":8}]}',
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    const markers = h.home.markers.value;
+    expect([...markers.keys()]).toEqual(['destinationPin', 'available_drivers_7']);
+    expect(markers.get('available_drivers_7')).toMatchObject({ icon: 'car', infoTitle: 'Dawit' });
+  });
+
+  it('applies only the answer to the latest request', async () => {
+    const h = await started();
+    void h.home._findDrivers();
+    h.finds[1]!.resolve(answer('{"flag":175,"drivers":[{"driver_id":2,"latitude":9,"longitude":38}]}'));
+    await vi.advanceTimersByTimeAsync(0);
+    h.finds[0]!.resolve(answer('{"flag":175,"drivers":[]}'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...h.home.markers.value.keys()]).toEqual(['available_drivers_2']);
+  });
+
+  it('shows a refusal and changes nothing', async () => {
+    const h = await started();
+    h.finds[0]!.resolve(answer('{"flag":400,"error":"Service not available in your area"}'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.home.drivers.value).toEqual([]);
+    expect(h.toasts).toEqual(['Service not available in your area']);
   });
 });

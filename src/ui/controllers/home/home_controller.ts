@@ -293,8 +293,8 @@ export class HomeController extends BookingStateHolder {
 
   // Operations of the other booking features; the start hook and the screens call them here.
 
-  _findDrivers(destination?: LatLng): Promise<void> {
-    return this.vehicleFeature.findDrivers(destination);
+  _findDrivers(destination?: LatLng, routeDistance?: number): Promise<void> {
+    return this.vehicleFeature.findDrivers(destination, routeDistance);
   }
 
   _getUserCorporates(): Promise<void> {

@@ -1,5 +1,6 @@
-import { vi } from 'vitest';
+import type { JsonObject } from '../../../core/json/json.ts';
 import { User } from '../../../core/models/account_models.ts';
+import type { FindDriversResponse } from '../../../core/models/booking_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { IFileRepository } from '../../../core/repository/file_repository.ts';
@@ -71,7 +72,10 @@ export interface HomeHarness {
   /** Place-name requests with the position asked for. */
   readonly names: Array<Deferred<Placemark> & { readonly at: LatLng }>;
   readonly registrations: Array<(message: NotificationMessage) => void>;
+  /** Find-drivers requests with their bodies, waiting to be answered. */
+  readonly finds: Array<Deferred<FindDriversResponse> & { readonly body: JsonObject }>;
   readonly opened: string[];
+  readonly toasts: string[];
   readonly exits: { count: number };
   readonly appStates: Set<(state: AppState) => void>;
   /** Moves the booking as a later feature would. */
@@ -92,12 +96,19 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
   const positions: HomeHarness['positions'] = [];
   const names: HomeHarness['names'] = [];
   const registrations: HomeHarness['registrations'] = [];
+  const finds: HomeHarness['finds'] = [];
   const opened: string[] = [];
+  const toasts: string[] = [];
   const exits = { count: 0 };
   const appStates = new Set<(state: AppState) => void>();
   const store = createFakeKeyValueStore();
   const repository = {
     registerFCM: (handler: (message: NotificationMessage) => void) => void registrations.push(handler),
+    findDrivers: (body: JsonObject) => {
+      const next = { ...deferred<FindDriversResponse>(), body };
+      finds.push(next);
+      return next.promise;
+    },
   } as unknown as IHomeRepository;
   const home = new HomeController({} as IFileRepository, repository, {
     auth,
@@ -125,7 +136,7 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     },
     supportEmail: 'support@quvaro.invalid',
     clock: systemClock,
-    toast: vi.fn(),
+    toast: (message) => void toasts.push(message),
     translate: (key) => (key === 'passenger_email_support' ? 'Passenger email support' : key),
     log: () => {},
     newUuid: () => '00000000-0000-4000-8000-000000000000',
@@ -147,7 +158,9 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     positions,
     names,
     registrations,
+    finds,
     opened,
+    toasts,
     exits,
     appStates,
     move: (event) => void core().transition(event),

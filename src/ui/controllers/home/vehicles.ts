@@ -1,13 +1,78 @@
+import { batch } from '@preact/signals-core';
+import { SuccessFlags } from '../../../core/enums/common_enums.ts';
+import type { JsonObject } from '../../../core/json/json.ts';
+import type { Driver, FindDriversResponse } from '../../../core/models/booking_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
+import { toLatLng } from '../../../core/services/map_position.ts';
+import type { MapMarker } from '../../../platform/map_view/map_view.ts';
+import { decimalText } from '../auth_bodies.ts';
 import type { BookingCore } from './booking_core.ts';
+
+export const driverMarkerPrefix = 'available_drivers_';
 
 /** Nearby drivers, vehicle types and fares, corporate accounts and the payment chips. */
 export class Vehicles {
+  /** Numbers the find-drivers requests: only the answer to the latest one is applied. */
+  private findRequests = 0;
+
   constructor(readonly core: BookingCore) {}
 
-  /** Nearby drivers and their vehicle types; with a destination, its fares as well. */
-  findDrivers(_destination?: LatLng): Promise<void> {
-    return Promise.resolve();
+  /**
+   * Nearby drivers and the area's vehicle types; with a destination, its fares as well. A slower
+   * answer to an earlier request (the one without the route length) never overwrites a later one.
+   */
+  async findDrivers(destination?: LatLng, routeDistance?: number): Promise<void> {
+    const { state, deps, repository } = this.core;
+    const request = ++this.findRequests;
+    const ticket = this.core.sessionTicket();
+    const from = state.pickUp.peek()?.location ?? state.currentLatLng.peek();
+    const body: JsonObject = { latitude: decimalText(from.latitude), longitude: decimalText(from.longitude) };
+    if (destination) {
+      body.op_drop_latitude = destination.latitude;
+      body.op_drop_longitude = destination.longitude;
+      body.ride_distance = routeDistance ?? null;
+    }
+    const coupon = state.coupon.peek()?.accountId;
+    if (coupon != null) body.coupon_to_apply = String(coupon);
+    const promotion = state.promotion.peek()?.promoId;
+    if (promotion != null) body.promo_to_apply = String(promotion);
+    let answer: FindDriversResponse;
+    try {
+      answer = await repository.findDrivers(body);
+    } catch (error) {
+      deps.log(`Find Drivers error: ${String(error)}`, true);
+      return;
+    }
+    if (!ticket.current || request !== this.findRequests) return;
+    if (answer.flag !== SuccessFlags.findDriver.successCode) {
+      deps.log(answer.error ?? '', true);
+      deps.toast(answer.error ?? '');
+      return;
+    }
+    batch(() => {
+      if (!destination && answer.drivers) {
+        state.drivers.value = answer.drivers;
+        this.addDriversMarker();
+      }
+      if (!answer.regions) return;
+      state.regions.value = answer.regions;
+      if (answer.currency !== null) state.currency.value = answer.currency;
+    });
+  }
+
+  /**
+   * The nearby drivers' markers, from `drivers`. Only these are replaced: the destination pin and
+   * the route stay.
+   */
+  addDriversMarker(): void {
+    const { state } = this.core;
+    const kept = [...state.markers.peek()].filter(([id]) => !id.startsWith(driverMarkerPrefix));
+    const markers = new Map(kept);
+    for (const driver of state.drivers.peek()) {
+      const marker = driverMarker(driver, state.carIcon.peek());
+      if (marker) markers.set(marker.id, marker);
+    }
+    state.markers.value = markers;
   }
 
   getUserCorporates(): Promise<void> {
@@ -19,4 +84,16 @@ export class Vehicles {
 
   /** The vehicles offered for ride type 0 (normal), 1 (corporate) or 7 (outstation). */
   filterVehicles(_rideType: number): void {}
+}
+
+function driverMarker(driver: Driver, icon: MapMarker['icon']): MapMarker | null {
+  if (driver.latitude === null || driver.longitude === null) return null;
+  return {
+    id: `${driverMarkerPrefix}${driver.driverId}`,
+    position: toLatLng(driver.latitude, driver.longitude),
+    icon,
+    anchor: { x: 0.5, y: 1 },
+    rotation: 0,
+    ...(driver.userName !== null && { infoTitle: driver.userName }),
+  };
 }
