@@ -139,16 +139,36 @@ describe('AuthRepository endpoints', () => {
 });
 
 describe('updateUser', () => {
-  it.each([
-    ['a success', { flag: 416 }],
-    ['a refusal', { flag: 400, error: 'No' }],
-  ])('without a photo reloads after %s and returns the reloaded user', async (_what, answer) => {
+  it('without a photo reloads after a success and returns the reloaded user', async () => {
     const { repository, fetch } = await setup();
-    fetch.queue({ json: answer }, { json: user });
+    fetch.queue({ json: { flag: 416 } }, { json: user });
     const result = await repository.updateUser(null, { updated_user_name: 'Hanna Tadesse' });
     expect(fetch.requests.map((r) => r.url.pathname)).toEqual(['/update_user_profile', '/reload_my_profile']);
     expect(fetch.lastJson()).not.toHaveProperty('updated_user_name');
-    expect(result.flag).toBe(416);
+    expect([result.flag, result.userName]).toEqual([416, 'Hanna Tadesse']);
+  });
+
+  it.each([
+    ['"error"', { flag: 400, error: 'No', erorr: 'second', message: 'third' }, 'No'],
+    ['"erorr" when "error" is empty', { flag: 400, error: '', erorr: 'Nope' }, 'Nope'],
+    ['"message" last', { flag: 101, message: 'Session expired' }, 'Session expired'],
+    ['no text', { flag: 400 }, null],
+  ])(
+    'without a photo returns a refusal with its text from %s and does not reload',
+    async (_what, answer, text) => {
+      const { repository, fetch } = await setup();
+      fetch.queue({ json: answer }, { json: user });
+      const result = await repository.updateUser(null, { updatedLocale: 'am' });
+      expect(fetch.requests.map((r) => r.url.pathname)).toEqual(['/update_user_profile']);
+      expect([result.flag, result.erorr]).toEqual([answer.flag, text]);
+    },
+  );
+
+  it('without a photo fails on an answer without a flag', async () => {
+    const { repository, fetch } = await setup();
+    fetch.queue({ json: { message: 'ok?' } });
+    await expect(repository.updateUser(null, {})).rejects.toBeInstanceOf(MessageFailure);
+    expect(fetch.requests).toHaveLength(1);
   });
 
   it("without a photo fails offline with the failure's text form and does not reload", async () => {

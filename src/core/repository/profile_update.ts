@@ -1,12 +1,23 @@
 import { MessageFailure } from '../../utils/message_failure.ts';
-import { RequestType } from '../enums/common_enums.ts';
+import { RequestType, SuccessFlags } from '../enums/common_enums.ts';
 import type { JsonObject } from '../json/json.ts';
 import { User } from '../models/account_models.ts';
+import { BasicResponse } from '../models/basic_models.ts';
 import type { ApiClient } from '../services/api/api_client.ts';
+
+/** The first non-empty of the texts a refusal may carry its reason in. */
+function refusalText(answer: JsonObject): string | null {
+  for (const key of ['error', 'erorr', 'message']) {
+    const value = answer[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return null;
+}
 
 /**
  * A profile change, then the reload whose user is returned. With a photo the change is one
- * multipart upload. Without one, the change's answer is not read; its failure fails with its text.
+ * multipart upload. Without one, a refused change is returned as it came (its flag, the server's
+ * text in "erorr") and nothing is reloaded: a reload would report the refusal as a success.
  */
 export async function updateUserProfile(
   api: ApiClient,
@@ -14,10 +25,16 @@ export async function updateUserProfile(
   fields: JsonObject,
 ): Promise<User> {
   if (photo) return api.updateProfile(photo, fields);
+  let answer: JsonObject;
+  let flag: number;
   try {
-    await api.request('/update_user_profile', RequestType.post, { data: fields });
+    answer = await api.request('/update_user_profile', RequestType.post, { data: fields });
+    flag = BasicResponse.fromJson(answer).flag;
   } catch (error) {
     throw new MessageFailure(String(error));
+  }
+  if (flag !== SuccessFlags.updateProfile.successCode) {
+    return new User({ userName: '', flag, erorr: refusalText(answer) });
   }
   return reloadUserProfile(api);
 }
