@@ -220,9 +220,13 @@ describe('the account simulator', () => {
       unknown
     >;
     expect(UserRideCount.fromJson(info.userRideCount).completedRides).toBe(12);
-    expect(
-      LegalResponse.fromJson((await call('POST', '/get_information', { section: '2' })).json).data,
-    ).toContain('Privacy');
+    const legal = async (section: string) =>
+      LegalResponse.fromJson((await call('POST', '/get_information', { section })).json).data;
+    expect(await legal('3')).toContain('<h2>Terms and Conditions</h2>');
+    expect((await legal('3'))?.match(/href="https:/g)).toHaveLength(1);
+    expect(await legal('2')).toContain('<h2>Privacy Policy</h2>');
+    expect(await legal('0')).toContain('<h2>About Quvaro</h2>');
+    expect(await legal('1')).toBeNull();
   });
 
   it('refuses the next answers of a path when a test asks it to', async () => {

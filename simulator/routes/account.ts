@@ -59,10 +59,13 @@ interface Account {
 
 const cancelReasons = ['Driver is too far', 'Changed my mind', 'Booked by mistake', 'Other'];
 
+/** The legal sections by the codes the app sends: "3" the terms, "2" the privacy policy, "0" about us. */
 const legalTexts: Readonly<Record<string, string>> = {
-  '1': '<h2>Terms and Conditions</h2><p>By using Quvaro you agree to ride safely and pay the fare shown.</p>',
+  '3':
+    '<h2>Terms and Conditions</h2><p>By using Quvaro you agree to ride safely and pay the fare shown.</p>' +
+    '<p>The full terms are published at <a href="https://quvaro.invalid/terms">quvaro.invalid/terms</a>.</p>',
   '2': '<h2>Privacy Policy</h2><p>We use your location to find drivers near you and keep it no longer than needed.</p>',
-  '3': '<h2>About Quvaro</h2><p>Quvaro connects passengers and drivers across Addis Ababa.</p>',
+  '0': '<h2>About Quvaro</h2><p>Quvaro connects passengers and drivers across Addis Ababa.</p>',
 };
 
 export const accessTokenOf = (authKey: string): string =>
