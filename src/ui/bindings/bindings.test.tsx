@@ -18,6 +18,7 @@ import { ServiceLocator, type Token } from '../../shared/routes/service_locator.
 import { navigatorHarness } from '../widgets/test_harness.tsx';
 import { registerAppServices } from '../app/app_services.tsx';
 import { kAuthController } from '../controllers/auth_controller.ts';
+import { kSettingsController } from '../controllers/settings_controller.ts';
 import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
 import { HomeBinding } from './home_binding.ts';
@@ -41,6 +42,7 @@ describe('route bindings', () => {
     ['promotions repository', kPromotionsRepository],
     ['orders repository', kOrdersRepository],
     ['drivers repository', kDriversRepository],
+    ['settings controller', kSettingsController],
   ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);
@@ -86,6 +88,7 @@ describe('route bindings across route changes', () => {
     ['promotions repository', kPromotionsRepository, '/home'],
     ['orders repository', kOrdersRepository, '/orders'],
     ['drivers repository', kDriversRepository, '/drivers'],
+    ['settings controller', kSettingsController, '/home'],
   ])('make the %s anew after the screen that built it closes', async (_name, token, route) => {
     const { locator, navigator } = await signedIn();
     navigator.toNamed('/home');

@@ -137,6 +137,11 @@ export class AuthController extends Controller {
     return this._codeRequests.value;
   }
 
+  /** Changes when a session starts or ends: an answer that arrives under another number is stale. */
+  get sessionNumber(): number {
+    return this.session;
+  }
+
   get deviceInfo(): DeviceFacts {
     if (this._deviceInfo === null)
       throw new Error('deviceInfo is read before the start-up decision filled it');
