@@ -31,6 +31,7 @@ function lazyRoute(name: string, load: () => Promise<PageModule>): AppPage {
 
 const signInPages = () => import('./sign_in_pages.ts');
 const firstUsePages = () => import('./first_use_pages.ts');
+const settingsPages = () => import('./settings_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -94,8 +95,8 @@ export class AppPages {
     later(Routes.savedPlaces),
     later(Routes.payment, async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
     later(Routes.hellocash),
-    later(Routes.settings),
-    later(Routes.privacySettings),
+    lazyRoute(Routes.settings, async () => ({ page: (await settingsPages()).SettingsPage })),
+    lazyRoute(Routes.privacySettings, async () => ({ page: (await settingsPages()).PrivacySettingsPage })),
     later(Routes.legals),
     later(Routes.legalDetails),
     later(Routes.drivers, async () => (await import('../../ui/bindings/drivers_binding.ts')).DriversBinding),

@@ -5,6 +5,7 @@ import { AppTheme, derive } from '../../shared/theme/app_theme.ts';
 import { tr } from '../../shared/translations/translator.ts';
 import type { Option } from '../../core/models/common_models.ts';
 import { Icon } from '../assets/icons.tsx';
+import { pictureUrl } from '../assets/pictures.ts';
 import { SwitchToggle } from './switch_toggle.tsx';
 
 export interface OptionTileProps {
@@ -23,6 +24,7 @@ function Leading({ option }: { option: Option }) {
   let content: JSX.Element;
   if (option.image) {
     // A mask paints the picture in the row's icon colour, as a tint would.
+    const mask = `url("${pictureUrl(option.image)}") center / contain no-repeat`;
     content = (
       <span
         data-testid="option-image"
@@ -30,8 +32,8 @@ function Leading({ option }: { option: Option }) {
           width: '22px',
           height: '22px',
           background: AppColors.body,
-          mask: `url("${option.image}") center / contain no-repeat`,
-          WebkitMask: `url("${option.image}") center / contain no-repeat`,
+          mask,
+          WebkitMask: mask,
         }}
       />
     );

@@ -1,0 +1,43 @@
+import { Status } from '../../../core/enums/common_enums.ts';
+import { Routes } from '../../../shared/routes/app_routes.ts';
+import { useFind, useNavigation } from '../../../shared/routes/hooks.ts';
+import { AppColors } from '../../../shared/theme/app_colors.ts';
+import { kSettingsController } from '../../controllers/settings_controller.ts';
+import { ListPageBody } from '../../widgets/list_page_body.tsx';
+import { OptionTile } from '../../widgets/options_tile.tsx';
+import { ProgressOverlay } from '../../widgets/progress_overlay.tsx';
+import { EditProfileBottomSheet } from '../profile/edit_profile_bottom_sheet.tsx';
+
+/** "/settings": the interface language and the way to the notification switches. */
+export function SettingsPage() {
+  const settings = useFind(kSettingsController);
+  const navigation = useNavigation();
+
+  const open = (title: string) => {
+    if (title === 'language') {
+      void navigation.showBottomSheet(() => (
+        <EditProfileBottomSheet field="language" onSave={(body) => void settings.updateLanguage(body)} />
+      ));
+    } else if (title === 'privacy_settings') {
+      navigation.toNamed(Routes.privacySettings);
+    }
+  };
+
+  return (
+    <main class="page settings-page">
+      <ProgressOverlay loading={settings.status.value === Status.loading}>
+        <ListPageBody heading="app_settings">
+          {settings.settingOptions.value.map((option) => (
+            <OptionTile
+              key={option.title}
+              option={option}
+              activeColor={AppColors.yellow}
+              enabled
+              onTap={() => open(option.title)}
+            />
+          ))}
+        </ListPageBody>
+      </ProgressOverlay>
+    </main>
+  );
+}
