@@ -32,6 +32,7 @@ function lazyRoute(name: string, load: () => Promise<PageModule>): AppPage {
 const signInPages = () => import('./sign_in_pages.ts');
 const firstUsePages = () => import('./first_use_pages.ts');
 const settingsPages = () => import('./settings_pages.ts');
+const legalPages = () => import('./legal_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -97,8 +98,8 @@ export class AppPages {
     later(Routes.hellocash),
     lazyRoute(Routes.settings, async () => ({ page: (await settingsPages()).SettingsPage })),
     lazyRoute(Routes.privacySettings, async () => ({ page: (await settingsPages()).PrivacySettingsPage })),
-    later(Routes.legals),
-    later(Routes.legalDetails),
+    lazyRoute(Routes.legals, async () => ({ page: (await legalPages()).LegalsPage })),
+    lazyRoute(Routes.legalDetails, async () => ({ page: (await legalPages()).LegalDetailPage })),
     later(Routes.drivers, async () => (await import('../../ui/bindings/drivers_binding.ts')).DriversBinding),
     later(Routes.orders, async () => (await import('../../ui/bindings/orders_binding.ts')).OrdersBinding),
     later(Routes.orderDetails),

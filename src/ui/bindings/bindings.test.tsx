@@ -18,6 +18,7 @@ import { ServiceLocator, type Token } from '../../shared/routes/service_locator.
 import { navigatorHarness } from '../widgets/test_harness.tsx';
 import { registerAppServices } from '../app/app_services.tsx';
 import { kAuthController } from '../controllers/auth_controller.ts';
+import { kLegalsController } from '../controllers/legals_controller.ts';
 import { kSettingsController } from '../controllers/settings_controller.ts';
 import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
@@ -43,6 +44,7 @@ describe('route bindings', () => {
     ['orders repository', kOrdersRepository],
     ['drivers repository', kDriversRepository],
     ['settings controller', kSettingsController],
+    ['legal-texts controller', kLegalsController],
   ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);
@@ -89,6 +91,7 @@ describe('route bindings across route changes', () => {
     ['orders repository', kOrdersRepository, '/orders'],
     ['drivers repository', kDriversRepository, '/drivers'],
     ['settings controller', kSettingsController, '/home'],
+    ['legal-texts controller', kLegalsController, '/home'],
   ])('make the %s anew after the screen that built it closes', async (_name, token, route) => {
     const { locator, navigator } = await signedIn();
     navigator.toNamed('/home');

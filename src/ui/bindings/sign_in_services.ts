@@ -16,6 +16,7 @@ import { kPlatform } from '../../platform/platform.ts';
 import { kPushTransport } from '../../platform/push/push.ts';
 import { kSecureStore } from '../../platform/secure_store/secure_store.ts';
 import { kTrackingPrompt } from '../../platform/tracking_prompt/tracking_prompt.ts';
+import { kUrlOpener } from '../../platform/url_opener/url_opener.ts';
 import { NavigationToken } from '../../shared/routes/navigation.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
 import { tr, translator } from '../../shared/translations/translator.ts';
@@ -24,6 +25,7 @@ import { kDialogPresenter } from '../../utils/dialog_presenter.ts';
 import { Logger } from '../../utils/logger.ts';
 import { kToast } from '../../utils/toast.ts';
 import { AuthController, kAuthController } from '../controllers/auth_controller.ts';
+import { kLegalsController, LegalsController } from '../controllers/legals_controller.ts';
 import { createSessionSecrets } from '../controllers/session_secrets.ts';
 import { createWebOtpSmsCode } from '../controllers/sms_code.ts';
 
@@ -85,8 +87,8 @@ function createAuthController(locator: Locator): AuthController {
 
 /**
  * The sign-in code behind the binding of "/": the services the whole app uses afterwards, the
- * sign-in and file repositories and the sign-in controller, which lives for the whole run. Returns
- * that controller.
+ * sign-in and file repositories, the sign-in controller, which lives for the whole run, and the
+ * legal-texts controller. Returns the sign-in controller.
  */
 export function registerSignInServices(locator: Locator): AuthController {
   registerSharedServices(locator);
@@ -117,5 +119,16 @@ export function registerSignInServices(locator: Locator): AuthController {
     recreated,
   );
   locator.lazyPut(kAuthController, () => createAuthController(locator), kept);
+  // The sign-up form's terms link opens the legal texts before any other binding has run.
+  locator.lazyPut(
+    kLegalsController,
+    () =>
+      new LegalsController(locator.find(kAuthRepository), {
+        store: locator.find(kKeyValueStore),
+        urlOpener: locator.find(kUrlOpener),
+        log: Logger.write,
+      }),
+    recreated,
+  );
   return locator.find(kAuthController);
 }

@@ -1,6 +1,9 @@
 import type { ComponentChildren } from 'preact';
+import type { Option } from '../../core/models/common_models.ts';
+import { AppColors } from '../../shared/theme/app_colors.ts';
 import { AppTheme } from '../../shared/theme/app_theme.ts';
 import { tr } from '../../shared/translations/translator.ts';
+import { OptionTile } from './options_tile.tsx';
 import { WhiteAppBar } from './white_app_bar.tsx';
 import './list_page_body.css';
 
@@ -23,4 +26,23 @@ export function ListPageBody({ heading, children }: ListPageBodyProps) {
       </div>
     </>
   );
+}
+
+export interface NavigationRowsProps {
+  readonly options: readonly Option[];
+  /** Called with the tapped row's title key. */
+  readonly onTap: (title: string) => void;
+}
+
+/** Enabled option rows with a chevron, each opening something by its title. */
+export function NavigationRows({ options, onTap }: NavigationRowsProps) {
+  return options.map((option) => (
+    <OptionTile
+      key={option.title}
+      option={option}
+      activeColor={AppColors.yellow}
+      enabled
+      onTap={() => onTap(option.title)}
+    />
+  ));
 }

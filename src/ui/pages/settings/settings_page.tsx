@@ -1,10 +1,8 @@
 import { Status } from '../../../core/enums/common_enums.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { useFind, useNavigation } from '../../../shared/routes/hooks.ts';
-import { AppColors } from '../../../shared/theme/app_colors.ts';
 import { kSettingsController } from '../../controllers/settings_controller.ts';
-import { ListPageBody } from '../../widgets/list_page_body.tsx';
-import { OptionTile } from '../../widgets/options_tile.tsx';
+import { ListPageBody, NavigationRows } from '../../widgets/list_page_body.tsx';
 import { ProgressOverlay } from '../../widgets/progress_overlay.tsx';
 import { EditProfileBottomSheet } from '../profile/edit_profile_bottom_sheet.tsx';
 
@@ -27,15 +25,7 @@ export function SettingsPage() {
     <main class="page settings-page">
       <ProgressOverlay loading={settings.status.value === Status.loading}>
         <ListPageBody heading="app_settings">
-          {settings.settingOptions.value.map((option) => (
-            <OptionTile
-              key={option.title}
-              option={option}
-              activeColor={AppColors.yellow}
-              enabled
-              onTap={() => open(option.title)}
-            />
-          ))}
+          <NavigationRows options={settings.settingOptions.value} onTap={open} />
         </ListPageBody>
       </ProgressOverlay>
     </main>
