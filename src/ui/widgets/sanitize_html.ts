@@ -4,7 +4,22 @@ import DOMPurify, { type Config } from 'dompurify';
 const allowedUri = /^(?:https?|mailto|tel):/i;
 
 const config: Config = {
-  FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'link', 'meta', 'base'],
+  // A form's fields go with it: a legal text asks for nothing.
+  FORBID_TAGS: [
+    'script',
+    'style',
+    'iframe',
+    'object',
+    'embed',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'link',
+    'meta',
+    'base',
+  ],
   FORBID_ATTR: ['srcset', 'action', 'formaction'],
   ALLOWED_URI_REGEXP: allowedUri,
 };

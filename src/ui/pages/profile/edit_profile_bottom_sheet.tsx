@@ -59,7 +59,7 @@ export function EditProfileBottomSheet({ field, onSave }: EditProfileBottomSheet
           />
         ))}
       </div>
-      <div style={{ display: 'flex', gap: '16px' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '16px' }}>
         <RoundedButton
           text={tr('cancel')}
           color={AppColors.tile}
