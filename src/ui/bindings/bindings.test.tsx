@@ -18,6 +18,8 @@ import { ServiceLocator, type Token } from '../../shared/routes/service_locator.
 import { navigatorHarness } from '../widgets/test_harness.tsx';
 import { registerAppServices } from '../app/app_services.tsx';
 import { kAuthController } from '../controllers/auth_controller.ts';
+import { kDriversController } from '../controllers/drivers_controller.ts';
+import { kOrdersController } from '../controllers/orders_controller.ts';
 import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
 import { HomeBinding } from './home_binding.ts';
@@ -41,6 +43,8 @@ describe('route bindings', () => {
     ['promotions repository', kPromotionsRepository],
     ['orders repository', kOrdersRepository],
     ['drivers repository', kDriversRepository],
+    ['orders controller', kOrdersController],
+    ['drivers controller', kDriversController],
   ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);
