@@ -119,4 +119,12 @@ test('a card opens its details with the route, the driver and the payment rows',
   await expect(map.locator('[data-marker-id]')).toHaveCount(0);
   await expect(map.locator('[data-polyline-id]')).toHaveCount(0);
   await shot('details-without-drop');
+  await page.goBack();
+
+  // A refused summary: the service's text, and the page says it has none.
+  await sim.answer('/get_ride_summary', { flag: 144, error: 'Ride not found' });
+  await cards(page, 0).nth(3).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Ride not found' })).toBeVisible();
+  await expect(details(page).getByText('Unable to fetch ride summary.')).toBeVisible();
+  await expect(details(page).getByTestId('order-details')).toHaveCount(0);
 });
