@@ -32,6 +32,8 @@ export interface Sim {
    */
   answer(path: string, json: unknown, options?: CannedAnswer): Promise<void>;
   push(data: Record<string, unknown>, token?: string): Promise<number>;
+  /** Puts a named data set of the simulator in place of its seed ("rides:seven"), until the reset. */
+  preset(name: string): Promise<void>;
 }
 
 async function call(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -53,6 +55,7 @@ const sim: Sim = {
     void (await call('POST', '/__sim/answer', { ...options, path, json })),
   push: async (data, token) =>
     ((await call('POST', '/__sim/push', { data, token })) as { sent: number }).sent,
+  preset: async (name) => void (await call('POST', '/__sim/preset', { name })),
 };
 
 const { screens } = testRun(process.env);

@@ -4,9 +4,19 @@ import { DELIVERY_PORT, MAIN_PORT, MAPS_PORT, SIM_HOST } from './ports.ts';
 import { Simulator } from './server.ts';
 import { ok, type SimModule } from './types.ts';
 
+let seeded = 'seed';
 const echo: SimModule = {
   name: 'echo',
+  reset: () => {
+    seeded = 'seed';
+  },
+  presets: {
+    'echo:other': () => {
+      seeded = 'other';
+    },
+  },
   routes: [
+    { method: 'GET', path: '/seeded', handler: () => ok({ flag: 143, seeded }) },
     { method: 'POST', path: '/echo', handler: (req) => ok({ flag: 143, data: req.body, files: req.files.length }) },
     { method: 'GET', path: '/order/:id', port: DELIVERY_PORT, handler: () => ok({ flag: 143, fare: real(12) }) },
     {
@@ -90,6 +100,15 @@ describe('Simulator', () => {
     // Even a path without an endpoint, e.g. one the app calls before the simulator knows it.
     await answer('{"port": 8010, "path": "/maps/new", "json": "plain"}');
     expect(await (await fetch(url(MAPS_PORT, '/maps/new'))).text()).toBe('"plain"');
+  });
+
+  it('puts a named data set in place until the reset, and refuses an unknown name', async () => {
+    const seededNow = async () => ((await (await fetch(url(MAIN_PORT, '/seeded'))).json()) as { seeded: string }).seeded;
+    expect((await post('/__sim/preset', { name: 'echo:other' })).status).toBe(200);
+    expect(await seededNow()).toBe('other');
+    expect((await post('/__sim/preset', { name: 'echo:nothing' })).status).toBe(400);
+    await post('/__sim/reset', {});
+    expect(await seededNow()).toBe('seed');
   });
 
   it('drops canned answers on reset', async () => {

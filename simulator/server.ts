@@ -188,6 +188,13 @@ export class Simulator {
     for (const m of this.modules) m.reset?.();
   }
 
+  /** Puts a module's named data set in place; false when no module has one of that name. */
+  applyPreset(name: string): boolean {
+    const preset = this.modules.map((m) => m.presets?.[name]).find((p) => p !== undefined);
+    preset?.();
+    return preset !== undefined;
+  }
+
   push(token: string | null, data: Record<string, string>): number {
     const text = `data: ${JSON.stringify(data)}\n\n`;
     let sent = 0;
@@ -411,6 +418,15 @@ export class Simulator {
         const texts = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
         const sent = this.push(typeof body.token === 'string' ? body.token : null, texts);
         this.send(res, 200, { sent });
+        return;
+      }
+      case 'POST /__sim/preset': {
+        const name = body.name;
+        if (typeof name !== 'string' || !this.applyPreset(name)) {
+          this.send(res, 400, { error: `no such preset: ${String(name)}` });
+          return;
+        }
+        this.send(res, 200, { ok: true });
         return;
       }
       case 'GET /__sim/push/clients':

@@ -50,6 +50,8 @@ export interface SimModule {
   readonly routes: readonly Route[];
   /** Back to the initial state (tests call the control API's reset between scenarios). */
   reset?(): void;
+  /** Named data sets a test puts in place of the seed (`POST /__sim/preset`), until the next reset. */
+  readonly presets?: Readonly<Record<string, () => void>>;
 }
 
 export const ok = (json: unknown): SimReply => ({ status: 200, json });

@@ -1,5 +1,6 @@
 import { real } from '../json.ts';
 import { ok, type SimModule } from '../types.ts';
+import { orderPresets } from './order_presets.ts';
 import { txnDate, txnTime } from './wallet.ts';
 import {
   num,
@@ -20,7 +21,8 @@ import {
 const PAGE = 10;
 
 function historyJson(r: RideRecord): Record<string, unknown> {
-  return {
+  const q = r.quirks ?? {};
+  const json: Record<string, unknown> = {
     engagement_id: r.engagementId,
     user_id: 42,
     status: r.cancelled ? 0 : 3,
@@ -32,14 +34,14 @@ function historyJson(r: RideRecord): Record<string, unknown> {
     pickup_latitude: real(r.pickup.lat),
     pickup_longitude: real(r.pickup.lng),
     drop_address: r.drop.address,
-    drop_latitude: real(r.drop.lat),
+    drop_latitude: real(q.dropAtZero ? 0 : r.drop.lat),
     drop_longitude: real(r.drop.lng),
     distance: real(r.distanceKm),
     longitude: real(r.pickup.lng),
     ride_type: 0,
     is_cancelled_ride: r.cancelled ? 1 : 0,
     ride_time: r.rideMinutes,
-    wait_time: r.cancelled ? 0 : 3,
+    wait_time: q.waitMinutes ?? (r.cancelled ? 0 : 3),
     vehicle_type: r.vehicleType,
     driver_id: r.driver.driverId,
     driver_name: r.driver.name,
@@ -50,12 +52,16 @@ function historyJson(r: RideRecord): Record<string, unknown> {
     distance_unit: 'km',
     created_at: utcIso(r.at),
   };
+  if (q.noEngagementId) delete json.engagement_id;
+  if (q.noFare) delete json.amount;
+  return json;
 }
 
 export function createOrdersModule(data: PassengerData): SimModule {
   return {
     name: 'orders',
     reset: () => data.reset(),
+    presets: orderPresets(data),
     routes: [
       {
         method: 'POST',
@@ -106,14 +112,14 @@ export function createOrdersModule(data: PassengerData): SimModule {
         path: '/get_ride_summary',
         handler: (req) => {
           const id = num(text(req.body.engagement_id));
-          const r = data.rides.find((ride) => ride.engagementId === id);
+          const r = data.rides.find((ride) => ride.engagementId === id && !ride.quirks?.noEngagementId);
           if (!r) return refused('Ride not found');
           const rule = ruleFor(r.vehicleType);
           return ok({
             ...historyJson(r),
             flag: 115,
             // Whole numbers in the summary, unlike the history.
-            fare: r.fare,
+            ...(r.quirks?.noFare ? {} : { fare: r.fare }),
             to_pay: r.fare,
             base_fare: rule.fixed,
             fare_factor: 1,

@@ -175,6 +175,24 @@ export interface RideRecord {
   readonly at: number;
   readonly vehicleType: number;
   readonly rating: number | null;
+  /** Odd answers the service has been seen to give, for the order screens' tests. */
+  readonly quirks?: RideQuirks;
+}
+
+export interface RideQuirks {
+  /** The ride is listed without "engagement_id". */
+  readonly noEngagementId?: boolean;
+  /** "drop_latitude" comes as 0.0: a ride without a known destination. */
+  readonly dropAtZero?: boolean;
+  /** Neither the history nor the summary carry a fare. */
+  readonly noFare?: boolean;
+  readonly waitMinutes?: number;
+}
+
+/** Keys a favourite driver's entry leaves out, and values it carries instead of the roster's. */
+export interface DriverQuirks {
+  readonly omit?: readonly string[];
+  readonly set?: Readonly<Record<string, unknown>>;
 }
 
 export interface ScheduledRecord {
@@ -219,7 +237,7 @@ export interface AirtimeRecord {
   readonly voucher: string;
 }
 
-const DAY = 86_400_000;
+export const DAY = 86_400_000;
 
 function localIso(ms: number): string {
   const d = new Date(ms);
@@ -247,7 +265,9 @@ export class PassengerData {
   rides: RideRecord[] = [];
   scheduled: ScheduledRecord[] = [];
   addresses: AddressRecord[] = [];
+  /** A driver may stand twice, as the service has listed one. */
   favourites: number[] = [];
+  favouriteQuirks = new Map<number, DriverQuirks>();
   transactions: TransactionRecord[] = [];
   pointHistory: PointRecord[] = [];
   airtime: AirtimeRecord[] = [];
@@ -270,27 +290,14 @@ export class PassengerData {
     this.points = 320;
     this.usedCodes = new Set();
     this.favourites = [1203];
+    this.favouriteQuirks = new Map();
     this.scheduled = [];
-    this.rides = seedTrips.map(([from, to, daysAgo, driver], i) => {
-      const a = seedPlace(from);
-      const b = seedPlace(to);
-      const km = Math.round((haversine(a, b) * 1.3) / 100) / 10;
-      const minutes = Math.round(km * 2.7);
-      const d = driverRoster[driver]!;
-      return {
-        engagementId: 88000 + i,
-        driver: d,
-        pickup: { lat: a.lat, lng: a.lng, address: a.name },
-        drop: { lat: b.lat, lng: b.lng, address: b.name },
-        distanceKm: km,
-        rideMinutes: minutes,
-        fare: fareFor(ruleFor(d.vehicleType), km, minutes),
+    this.rides = seedTrips.map(([from, to, daysAgo, driver], i) =>
+      pastRide(88000 + i, seedPlace(from), seedPlace(to), driverRoster[driver]!, {
         cancelled: i === 3,
         at: now - daysAgo * DAY - (i + 2) * 3_600_000,
-        vehicleType: d.vehicleType,
-        rating: i === 3 ? null : 5,
-      };
-    });
+      }),
+    );
     this.addresses = [
       {
         id: 301,
@@ -347,6 +354,32 @@ export class PassengerData {
   recordTransaction(debit: boolean, amount: number, comment: string): void {
     this.transactions.unshift({ id: this.nextId(), debit, amount, comment, at: this.now() });
   }
+}
+
+/** A past ride between two places, its distance, time and fare worked out as a trip's would be. */
+export function pastRide(
+  engagementId: number,
+  a: NamedPlace,
+  b: NamedPlace,
+  driver: SimDriver,
+  options: { cancelled: boolean; at: number; quirks?: RideQuirks },
+): RideRecord {
+  const km = Math.round((haversine(a, b) * 1.3) / 100) / 10;
+  const minutes = Math.round(km * 2.7);
+  return {
+    engagementId,
+    driver,
+    pickup: { lat: a.lat, lng: a.lng, address: a.name },
+    drop: { lat: b.lat, lng: b.lng, address: b.name },
+    distanceKm: km,
+    rideMinutes: minutes,
+    fare: fareFor(ruleFor(driver.vehicleType), km, minutes),
+    cancelled: options.cancelled,
+    at: options.at,
+    vehicleType: driver.vehicleType,
+    rating: options.cancelled ? null : 5,
+    ...(options.quirks && { quirks: options.quirks }),
+  };
 }
 
 function seedPlace(placeId: string): NamedPlace {

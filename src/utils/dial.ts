@@ -9,3 +9,12 @@ export function telUrl(number: string | null | undefined): string | null {
   const kept = (number ?? '').replace(/[^0-9+*#]/g, '');
   return kept === '' ? null : dialUrl(`tel:${kept}`);
 }
+
+/**
+ * The "tel:" address of a person's number (a driver's "phone_no"): only "+" and digits dial; a
+ * number with anything else in it dials nothing (null). No number gives the bare "tel:".
+ */
+export function personTelUrl(number: string | null | undefined): string | null {
+  if (number === null || number === undefined || number === '') return 'tel:';
+  return /^\+?[0-9]+$/.test(number) ? `tel:${number}` : null;
+}

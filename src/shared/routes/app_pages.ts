@@ -33,6 +33,7 @@ const signInPages = () => import('./sign_in_pages.ts');
 const firstUsePages = () => import('./first_use_pages.ts');
 const settingsPages = () => import('./settings_pages.ts');
 const legalPages = () => import('./legal_pages.ts');
+const ordersPages = () => import('./orders_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -100,8 +101,18 @@ export class AppPages {
     lazyRoute(Routes.privacySettings, async () => ({ page: (await settingsPages()).PrivacySettingsPage })),
     lazyRoute(Routes.legals, async () => ({ page: (await legalPages()).LegalsPage })),
     lazyRoute(Routes.legalDetails, async () => ({ page: (await legalPages()).LegalDetailPage })),
-    later(Routes.drivers, async () => (await import('../../ui/bindings/drivers_binding.ts')).DriversBinding),
-    later(Routes.orders, async () => (await import('../../ui/bindings/orders_binding.ts')).OrdersBinding),
-    later(Routes.orderDetails),
+    lazyRoute(Routes.drivers, async () => {
+      const [{ DriversPage }, { DriversBinding }] = await Promise.all([
+        import('../../ui/pages/drivers/drivers_page.tsx'),
+        import('../../ui/bindings/drivers_binding.ts'),
+      ]);
+      return { page: DriversPage, binding: DriversBinding };
+    }),
+    lazyRoute(Routes.orders, async () => {
+      const { OrdersPage, OrdersBinding } = await ordersPages();
+      return { page: OrdersPage, binding: OrdersBinding };
+    }),
+    // No binding: it uses the controller of "/orders", below it.
+    lazyRoute(Routes.orderDetails, async () => ({ page: (await ordersPages()).OrderDetailsPage })),
   ]);
 }

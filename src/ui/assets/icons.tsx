@@ -12,6 +12,9 @@ const strokes = {
   logout: 'M9.5 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h3.5M10 12h10.5M16.5 8l4 4-4 4',
   phone:
     'M5.2 3.5h3.2l1.7 4.4-2.2 1.4a11.5 11.5 0 0 0 6.8 6.8l1.4-2.2 4.4 1.7v3.2a1.7 1.7 0 0 1-1.8 1.7C10.6 20 4 13.4 3.5 5.3a1.7 1.7 0 0 1 1.7-1.8z',
+  delete: 'M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6',
+  flag: 'M5.5 21V3.5M5.5 4h12l-2.5 4.5 2.5 4.5h-12',
+  starBorder: 'M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z',
 } as const;
 
 const shapes: Record<string, JSX.Element> = {
@@ -41,6 +44,24 @@ const shapes: Record<string, JSX.Element> = {
       <path d="M3.8 6.8l8.2 6.2 8.2-6.2" />
     </g>
   ),
+  checkCircle: (
+    <g>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8 12.3l2.8 2.8 5.2-5.6" />
+    </g>
+  ),
+  schedule: (
+    <g>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5.2l3.4 2" />
+    </g>
+  ),
+  place: (
+    <g fill="currentColor" stroke="none">
+      <path d="M12 2.5a7 7 0 0 0-7 7c0 5.2 7 12 7 12s7-6.8 7-12a7 7 0 0 0-7-7zm0 9.6a2.6 2.6 0 1 1 0-5.2 2.6 2.6 0 0 1 0 5.2z" />
+    </g>
+  ),
+  star: <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z" fill="currentColor" stroke="none" />,
   myLocation: (
     <g>
       <circle cx="12" cy="12" r="7" />
@@ -51,7 +72,17 @@ const shapes: Record<string, JSX.Element> = {
 };
 
 export type IconName =
-  keyof typeof strokes | 'person' | 'info' | 'dropDown' | 'settings' | 'email' | 'myLocation';
+  | keyof typeof strokes
+  | 'person'
+  | 'info'
+  | 'dropDown'
+  | 'settings'
+  | 'email'
+  | 'myLocation'
+  | 'checkCircle'
+  | 'schedule'
+  | 'place'
+  | 'star';
 
 export interface IconProps {
   /** A glyph name; one this set does not draw shows the information glyph. */

@@ -20,6 +20,8 @@ import { registerAppServices } from '../app/app_services.tsx';
 import { kAuthController } from '../controllers/auth_controller.ts';
 import { kLegalsController } from '../controllers/legals_controller.ts';
 import { kSettingsController } from '../controllers/settings_controller.ts';
+import { kDriversController } from '../controllers/drivers_controller.ts';
+import { kOrdersController } from '../controllers/orders_controller.ts';
 import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
 import { HomeBinding } from './home_binding.ts';
@@ -45,6 +47,8 @@ describe('route bindings', () => {
     ['drivers repository', kDriversRepository],
     ['settings controller', kSettingsController],
     ['legal-texts controller', kLegalsController],
+    ['orders controller', kOrdersController],
+    ['drivers controller', kDriversController],
   ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);

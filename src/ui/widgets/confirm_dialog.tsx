@@ -3,7 +3,7 @@ import { AppColors } from '../../shared/theme/app_colors.ts';
 import { AppTheme, fontFamily } from '../../shared/theme/app_theme.ts';
 import { tr } from '../../shared/translations/translator.ts';
 import type { ConfirmDialogRequest } from '../../utils/dialog_presenter.ts';
-import { useCloseSelf } from './self_close.ts';
+import { useCloseSelf, useLazyNavigation } from './self_close.ts';
 
 /** The same request the core utilities make of the dialog. */
 export type ConfirmDialogProps = ConfirmDialogRequest;
@@ -84,4 +84,23 @@ export function ConfirmDialog({
       </div>
     </div>
   );
+}
+
+/**
+ * Asks with the yes/no dialog, titled and worded by the two translation keys; "yes" runs
+ * `onConfirm`.
+ */
+export function useYesNoDialog(): (titleKey: string, messageKey: string, onConfirm?: () => void) => void {
+  const navigation = useLazyNavigation();
+  return (titleKey, messageKey, onConfirm) =>
+    void navigation().showDialog(() => (
+      <ConfirmDialog
+        title={tr(titleKey)}
+        message={tr(messageKey)}
+        confirmText="yes"
+        cancelText="no"
+        onConfirm={onConfirm}
+        showCancel
+      />
+    ));
 }

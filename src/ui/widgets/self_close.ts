@@ -1,17 +1,23 @@
 import { useContext } from 'preact/hooks';
 import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts';
 import { NavigationToken, type Navigation } from '../../shared/routes/navigation.ts';
+import type { Token } from '../../shared/routes/service_locator.ts';
 
 /**
- * The navigator, found when first asked for rather than while rendering, so that widgets given
- * their own callbacks also render where no navigator is provided.
+ * A service of the app, found when first asked for rather than while rendering, so that widgets
+ * given their own callbacks also render where no app is around them.
  */
-export function useLazyNavigation(): () => Navigation {
+export function useLazyFind<T>(token: Token<T>): () => T {
   const locator = useContext(LocatorContext);
   return () => {
-    if (!locator) throw new Error('No navigator: render inside the app or pass a callback');
-    return locator.find(NavigationToken);
+    if (!locator) throw new Error(`No ${token.name}: render inside the app or pass a callback`);
+    return locator.find(token);
   };
+}
+
+/** The navigator, found lazily (see `useLazyFind`). */
+export function useLazyNavigation(): () => Navigation {
+  return useLazyFind(NavigationToken);
 }
 
 /**
