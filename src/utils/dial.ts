@@ -9,3 +9,11 @@ export function telUrl(number: string | null | undefined): string | null {
   const kept = (number ?? '').replace(/[^0-9+*#]/g, '');
   return kept === '' ? null : dialUrl(`tel:${kept}`);
 }
+
+/**
+ * The USSD code that redeems an airtime voucher, "tel:*805*<voucher>#". Only a voucher of digits
+ * makes one: a "*" or "#" inside would dial another code. Null for anything else.
+ */
+export function voucherDialUrl(voucher: string | null | undefined): string | null {
+  return voucher && /^[0-9]+$/.test(voucher) ? dialUrl(`tel:*805*${voucher}#`) : null;
+}
