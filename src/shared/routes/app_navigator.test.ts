@@ -100,7 +100,11 @@ describe('navigation verbs', () => {
       },
       ['/', '/home'],
     ],
-    ['closePage of a page not on the stack does nothing', (h) => h.navigator.closePage('/wallet'), ['/', '/home']],
+    [
+      'closePage of a page not on the stack does nothing',
+      (h) => h.navigator.closePage('/wallet'),
+      ['/', '/home'],
+    ],
     [
       'backTo closes the pages above the topmost one of that name',
       (h) => (h.navigator.toNamed('/wallet'), h.navigator.toNamed('/orders'), h.navigator.backTo('/home')),

@@ -52,7 +52,12 @@ const step = (info: Partial<StepInfo> & Pick<StepInfo, 'panel'>): StepInfo =>
   });
 
 export const steps: Readonly<Record<TripStep['name'], StepInfo>> = Object.freeze({
-  whereTo: step({ panel: 'PickService', logoutAllowed: true, pickUpFollowsDevice: true, acceptsOffers: true }),
+  whereTo: step({
+    panel: 'PickService',
+    logoutAllowed: true,
+    pickUpFollowsDevice: true,
+    acceptsOffers: true,
+  }),
   pickOnMap: step({
     panel: null,
     searchPanel: true,
