@@ -18,6 +18,7 @@ import { ServiceLocator, type Token } from '../../shared/routes/service_locator.
 import { navigatorHarness } from '../widgets/test_harness.tsx';
 import { registerAppServices } from '../app/app_services.tsx';
 import { kAuthController } from '../controllers/auth_controller.ts';
+import { kPromotionsController } from '../controllers/promotions_controller.ts';
 import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
 import { HomeBinding } from './home_binding.ts';
@@ -41,6 +42,7 @@ describe('route bindings', () => {
     ['promotions repository', kPromotionsRepository],
     ['orders repository', kOrdersRepository],
     ['drivers repository', kDriversRepository],
+    ['promotions controller', kPromotionsController],
   ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);

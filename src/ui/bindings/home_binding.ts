@@ -29,6 +29,7 @@ import { Logger } from '../../utils/logger.ts';
 import { kToast } from '../../utils/toast.ts';
 import { kAuthController } from '../controllers/auth_controller.ts';
 import { HomeController, kHomeController } from '../controllers/home/home_controller.ts';
+import { registerPromotionsController } from './promotions_binding.ts';
 
 function createHomeController(locator: Locator): HomeController {
   const platform = locator.find(kPlatform);
@@ -59,8 +60,8 @@ function createHomeController(locator: Locator): HomeController {
 
 /**
  * Binding of "/home": the Maps client, the push service, the repositories of the home screen and
- * of the screens its drawer opens, and the booking controller. The other sections' controllers
- * come with those sections.
+ * of the screens its drawer opens, the booking controller and the promotions controller (the
+ * vehicle panel's offer sheet needs it). The other sections' controllers come with those sections.
  */
 export const HomeBinding: Binding = (locator) => {
   // The repositories outlive the screen that first built them: a later screen's lookup makes a new one.
@@ -94,4 +95,5 @@ export const HomeBinding: Binding = (locator) => {
   locator.lazyPut(kHomeController, () => createHomeController(locator), { permanent: true });
   locator.lazyPut(kPaymentRepository, () => new PaymentRepository(locator.find(kApiClient)), recreated);
   locator.lazyPut(kPromotionsRepository, () => new PromotionsRepository(locator.find(kApiClient)), recreated);
+  registerPromotionsController(locator, recreated);
 };
