@@ -17,12 +17,11 @@ import { Token } from '../../shared/routes/service_locator.ts';
 import { voucherDialUrl } from '../../utils/dial.ts';
 import { InFlight } from '../../utils/in_flight.ts';
 import type { LogWriter } from '../../utils/logger.ts';
-import { readWholeNumber } from '../../utils/number_text.ts';
 import type { Toast } from '../../utils/toast.ts';
 import type { Translate } from '../../utils/validation.ts';
 import type { IconName } from '../assets/icons.tsx';
 import { Controller } from './controller.ts';
-import { dedupePromotions, referralCodeOf, refusalText } from './promotions_rules.ts';
+import { dedupePromotions, isPointsAmount, referralCodeOf, refusalText } from './promotions_rules.ts';
 
 /** One way to use points, as the exchange page lists it. */
 export interface ExchangePoint {
@@ -214,8 +213,8 @@ export class PromotionsController extends Controller {
    * whole number above 0 sends nothing (the form does not let one through).
    */
   transferPoints(phoneNumber: string, amount: string): Promise<void> {
-    const points = readWholeNumber(amount);
-    if (points === null || points <= 0) return Promise.resolve();
+    if (!isPointsAmount(amount)) return Promise.resolve();
+    const points = Number(amount);
     return this.inFlight.run('transferPoints', async () => {
       this.status.value = Status.loading;
       try {
