@@ -1,5 +1,12 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
+import {
+  catchExternalLinks,
+  drawer,
+  openDrawer,
+  openedLinks,
+  route,
+  signInReturning,
+} from './home_helpers.ts';
 
 // Away from the map's default position (8.9806, 38.7578), near Bole.
 const bole = { latitude: 8.9952, longitude: 38.7885 };
@@ -7,28 +14,6 @@ test.use({ geolocation: bole });
 
 const home = (page: Page) => route(page, '/home');
 const map = (page: Page) => home(page).getByTestId('ride-map');
-
-/** Catches the mail and dial links the app opens, instead of leaving the page for them. */
-async function catchExternalLinks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedLinks: opened });
-    document.addEventListener(
-      'click',
-      (event) => {
-        const link = event.target;
-        if (link instanceof HTMLAnchorElement && /^(mailto|tel):/.test(link.href)) {
-          event.preventDefault();
-          opened.push(link.href);
-        }
-      },
-      true,
-    );
-  });
-}
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 async function push(
   sim: { push(data: Record<string, unknown>): Promise<number> },

@@ -47,3 +47,25 @@ export async function signInReturning(page: Page): Promise<void> {
   await codeField(page).fill('1234');
   await expectSignedInAs(page, 'Hanna Tadesse');
 }
+
+/** Catches the mail and dial links the app opens, instead of leaving the page for them. */
+export async function catchExternalLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedLinks: opened });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = event.target;
+        if (link instanceof HTMLAnchorElement && /^(mailto|tel):/.test(link.href)) {
+          event.preventDefault();
+          opened.push(link.href);
+        }
+      },
+      true,
+    );
+  });
+}
+
+export const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
