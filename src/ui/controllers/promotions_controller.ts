@@ -19,7 +19,6 @@ import { InFlight } from '../../utils/in_flight.ts';
 import type { LogWriter } from '../../utils/logger.ts';
 import type { Toast } from '../../utils/toast.ts';
 import type { Translate } from '../../utils/validation.ts';
-import type { IconName } from '../assets/icons.tsx';
 import { Controller } from './controller.ts';
 import { dedupePromotions, isPointsAmount, referralCodeOf, refusalText } from './promotions_rules.ts';
 
@@ -27,7 +26,8 @@ import { dedupePromotions, isPointsAmount, referralCodeOf, refusalText } from '.
 export interface ExchangePoint {
   /** Translation key. */
   readonly text: string;
-  readonly icon: IconName;
+  /** The glyph the exchange page draws for it. */
+  readonly icon: 'exchange' | 'transfer' | 'history';
   readonly option: ExchangePointOption;
 }
 

@@ -6,6 +6,7 @@ import { tr } from '../../../shared/translations/translator.ts';
 import { Icon } from '../../assets/icons.tsx';
 import { kPromotionsController } from '../../controllers/promotions_controller.ts';
 import { CurrentPoints } from './components/current_points.tsx';
+import { PromotionIcon } from './promotion_icons.tsx';
 import { PromotionScaffold } from './promotion_scaffold.tsx';
 
 /** Where each way to use points leads; booking a ride and donating lead nowhere yet. */
@@ -35,7 +36,7 @@ export function ExchangePointsPage() {
           }}
         >
           <span class="promotion-row__icon">
-            <Icon name={entry.icon} size={22} />
+            <PromotionIcon name={entry.icon} size={22} />
           </span>
           <span class="promotion-row__text" style={AppTheme.bodyStyle}>
             {tr(entry.text)}

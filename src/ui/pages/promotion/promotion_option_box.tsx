@@ -1,10 +1,10 @@
 import { tr } from '../../../shared/translations/translator.ts';
-import { Icon, type IconName } from '../../assets/icons.tsx';
+import { PromotionIcon, type PromotionIconName } from './promotion_icons.tsx';
 
 export interface PromotionOptionBoxProps {
   /** Translation key. */
   readonly label: string;
-  readonly icon: IconName;
+  readonly icon: PromotionIconName;
   readonly onTap: () => void;
 }
 
@@ -12,7 +12,7 @@ export interface PromotionOptionBoxProps {
 export function PromotionOptionBox({ label, icon, onTap }: PromotionOptionBoxProps) {
   return (
     <button type="button" class="promotion-option-box" onClick={onTap}>
-      <Icon name={icon} size={30} color="var(--color-body)" />
+      <PromotionIcon name={icon} size={30} color="var(--color-body)" />
       <span>{tr(label)}</span>
     </button>
   );
