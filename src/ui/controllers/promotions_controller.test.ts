@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Status } from '../../core/enums/common_enums.ts';
 import { User } from '../../core/models/account_models.ts';
 import { Coupon, Promotion } from '../../core/models/promotion_models.ts';
+import { RequestTimeout } from '../../core/services/api/network_exceptions.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
 import { promotionsHarness, settle } from './promotions_test_harness.ts';
 
@@ -201,14 +202,18 @@ describe('onBuyAirtime', () => {
     expect(h.opened).toEqual(dialled);
   });
 
-  it('a failure changes nothing but the status', async () => {
+  it.each([
+    [new RequestTimeout(), 'Connection request timeout'],
+    [new Error('bad record'), 'network_error'],
+  ])('a failure (%s) is told and changes nothing else', async (error, told) => {
     const h = promotionsHarness();
     h.controller.walletBalance.value = 250;
     const buying = h.controller.onBuyAirtime(100);
-    h.requests('buyAirTime')[0]!.fail(new Error('timeout'));
+    h.requests('buyAirTime')[0]!.fail(error);
     await buying;
     expect(h.controller.walletBalance.value).toBe(250);
     expect(h.controller.status.value).toBe(Status.error);
+    expect(h.toasts).toEqual([told]);
     expect(h.opened).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type {
   Promotion,
 } from '../../core/models/promotion_models.ts';
 import type { IPromotionsRepository } from '../../core/repository/promotions_repository.ts';
+import { NetworkExceptions } from '../../core/services/api/network_exceptions.ts';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
 import type { ShareSheet } from '../../platform/share/share.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
@@ -203,7 +204,7 @@ export class PromotionsController extends Controller {
         this.snackbar('success', 'promotion_code_success');
         this.promoCode.value = '';
       } catch (error) {
-        this.fail('apply promotions', error);
+        this.failAction('apply promotions', error);
       }
     });
   }
@@ -234,7 +235,7 @@ export class PromotionsController extends Controller {
         this.deps.navigation.closePage(Routes.transferPoints);
         this.snackbar('success', 'trasnsfer_success');
       } catch (error) {
-        this.fail('Transfer points', error);
+        this.failAction('Transfer points', error);
       }
     });
   }
@@ -253,7 +254,7 @@ export class PromotionsController extends Controller {
         this.walletBalance.value -= amount;
         this.dialVoucher(answer.voucherNumber);
       } catch (error) {
-        this.fail('Buy airtime', error);
+        this.failAction('Buy airtime', error);
       }
     });
   }
@@ -309,6 +310,14 @@ export class PromotionsController extends Controller {
   private fail(operation: string, error: unknown): void {
     this.deps.log(`${operation} error: ${String(error)}`, true);
     if (!this.isClosed) this.status.value = Status.error;
+  }
+
+  /** A request the passenger made that did not get through: they are told, not only the log. */
+  private failAction(operation: string, error: unknown): void {
+    this.fail(operation, error);
+    this.deps.toast(
+      error instanceof NetworkExceptions ? NetworkExceptions.getErrorMessage(error) : 'network_error',
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import { useFind, useOverlayId } from '../../../../shared/routes/hooks.ts';
 import type { Navigation } from '../../../../shared/routes/navigation.ts';
+import { AppTheme } from '../../../../shared/theme/app_theme.ts';
 import { tr, trPlural } from '../../../../shared/translations/translator.ts';
 import { kPromotionsController } from '../../../controllers/promotions_controller.ts';
 import { EmptyState } from '../../../widgets/empty_state.tsx';
@@ -13,11 +14,7 @@ export function PickPromotion() {
   const promos = promotions.promotions.value;
   const coupons = promotions.coupons.value;
   return (
-    <div
-      class="pick-promotion"
-      data-testid="pick-promotion"
-      style={{ background: 'var(--color-white)', borderRadius: '20px 20px 0 0' }}
-    >
+    <div class="pick-promotion" data-testid="pick-promotion" style={AppTheme.bottomSheetDecoration}>
       <h2 class="promotion-heading" style={{ marginTop: 0 }}>
         {tr('pick_offer')}
       </h2>
