@@ -127,7 +127,8 @@ test('points transfer: a decimal amount is refused, 20 are sent and the page clo
   expect(sent).toMatchObject({ phone_number: '+251922334455', amount: '20', integrated: '1' });
 });
 
-test('a Kenyan passenger transfers to a +254 number and buys airtime in KSH', async ({ page, sim }) => {
+test('a Kenyan passenger transfers to a +254 number and buys airtime in KSH', async ({ page, sim, shot }) => {
+  await catchExternalLinks(page);
   await openSignIn(page);
   const form = signUpForm(page);
   await form.getByLabel('Country').selectOption({ index: 1 });
@@ -146,7 +147,19 @@ test('a Kenyan passenger transfers to a +254 number and buys airtime in KSH', as
   await expect(route(page, '/transferPoints')).toHaveCount(0);
   expect((await requests(sim, '/quvaro-offers/transfer'))[0]?.phone_number).toBe('+254722334455');
   await route(page, '/exchangePoints').getByRole('button', { name: 'Convert to Mobile card' }).click();
-  await expect(route(page, '/buyAirtime').getByRole('button', { name: '50 KSH' })).toBeVisible();
+  const buyPage = route(page, '/buyAirtime');
+  await expect(buyPage.getByTestId('airtime-balance')).toHaveText('Balance: 315 point');
+
+  // A purchase answered without a voucher is a success with nothing to dial.
+  await promotionPresets.noVoucher(sim);
+  await buyPage.getByRole('button', { name: '50 KSH' }).click();
+  await buyPage.getByRole('button', { name: 'Buy' }).click();
+  await expect(page.getByText('Are you sure you want to buy 50 KSH airtime?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(snackbar(page, 'Buy airtime success.')).toBeVisible();
+  await expect(buyPage.getByTestId('airtime-balance')).toHaveText('Balance: 265 point');
+  await shot('bought in KSH');
+  expect(await openedLinks(page)).toEqual([]);
 });
 
 test('coupons, a coupon in detail, and booking with it prices the vehicles', async ({ page, sim, shot }) => {
@@ -202,6 +215,15 @@ test('odd answers: a promotion twice shows once, no offers, a balance without po
   await openPromotions(page);
   await expect(promotions(page).getByText('Airport rides', { exact: true })).toHaveCount(1);
   await expect(promotions(page).getByText('Night rides', { exact: true })).toHaveCount(1);
+  await page.goBack();
+
+  await promotionPresets.oneCouponThreePromotions(sim);
+  await openPromotions(page);
+  await expect(promotions(page).locator('.coupon-strip').getByRole('listitem')).toHaveCount(3);
+  await shot('three ride rewards');
+  await promotions(page).getByRole('button', { name: 'My Coupons' }).click();
+  await expect(route(page, '/coupons').getByRole('listitem')).toHaveCount(1);
+  await page.goBack();
   await page.goBack();
 
   await promotionPresets.noOffers(sim);
