@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { personTelUrl } from './dial.ts';
-
+import { personTelUrl, voucherDialUrl } from './dial.ts';
 describe('personTelUrl', () => {
   it.each<[string | null, string | null]>([
     ['+251911234567', 'tel:+251911234567'],
@@ -16,5 +15,21 @@ describe('personTelUrl', () => {
     ['911;ext=2', null],
   ])('%j dials %j', (number, url) => {
     expect(personTelUrl(number)).toBe(url);
+  });
+});
+
+describe('voucherDialUrl', () => {
+  it.each([
+    ['48213390571', 'tel:*805*48213390571%23'],
+    ['7', 'tel:*805*7%23'],
+    ['123#', null], // would end the code early
+    ['12*34', null],
+    ['AB-12', null],
+    [' 123', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('"%s" dials %s', (voucher, expected) => {
+    expect(voucherDialUrl(voucher)).toBe(expected);
   });
 });

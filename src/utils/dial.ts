@@ -18,3 +18,11 @@ export function personTelUrl(number: string | null | undefined): string | null {
   if (number === null || number === undefined || number === '') return 'tel:';
   return /^\+?[0-9]+$/.test(number) ? `tel:${number}` : null;
 }
+
+/**
+ * The USSD code that redeems an airtime voucher, "tel:*805*<voucher>#". Only a voucher of digits
+ * makes one: a "*" or "#" inside would dial another code. Null for anything else.
+ */
+export function voucherDialUrl(voucher: string | null | undefined): string | null {
+  return voucher && /^[0-9]+$/.test(voucher) ? dialUrl(`tel:*805*${voucher}#`) : null;
+}

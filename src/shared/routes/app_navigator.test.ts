@@ -89,6 +89,33 @@ describe('navigation verbs', () => {
       },
       ['/', '/home'],
     ],
+    [
+      'closePage takes the named page and what is above it, while a snackbar shows',
+      (h) => {
+        h.navigator.toNamed('/wallet');
+        void h.navigator.showDialog(() => 'question');
+        h.navigator.showSnackbar({ title: 't', message: 'm' });
+        h.navigator.closePage('/wallet');
+        expect(h.navigator.isSnackbarOpen).toBe(true);
+      },
+      ['/', '/home'],
+    ],
+    [
+      'closePage of a page not on the stack does nothing',
+      (h) => h.navigator.closePage('/wallet'),
+      ['/', '/home'],
+    ],
+    [
+      'backTo closes the pages above the topmost one of that name',
+      (h) => (h.navigator.toNamed('/wallet'), h.navigator.toNamed('/orders'), h.navigator.backTo('/home')),
+      ['/', '/home'],
+    ],
+    ['backTo the page on top changes nothing', (h) => h.navigator.backTo('/home'), ['/', '/home']],
+    [
+      'backTo a page not on the stack pushes it',
+      (h) => (h.navigator.toNamed('/wallet'), h.navigator.backTo('/profile')),
+      ['/', '/home', '/wallet', '/profile'],
+    ],
   ])('%s', (_name, act, expected) => {
     const h = harness();
     h.navigator.toNamed('/');

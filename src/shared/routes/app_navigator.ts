@@ -189,6 +189,28 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
     this.schedule(null, () => this.goBack());
   }
 
+  closePage(route: string): void {
+    this.schedule(null, () => {
+      const stack = this.entries.value;
+      const at = stack.findLastIndex((e) => e.kind === 'page' && e.name === route);
+      // The bottom page stays: an empty stack would show nothing.
+      if (at > 0) this.removeFrom(at);
+    });
+  }
+
+  backTo(route: string): void {
+    const definition = this.definition(route);
+    this.schedule(definition, () => {
+      const stack = this.entries.value;
+      const at = stack.findLastIndex((e) => e.kind === 'page' && e.name === route);
+      if (at < 0) {
+        this.change(definition, []);
+        return;
+      }
+      if (at < stack.length - 1) this.removeFrom(at + 1);
+    });
+  }
+
   /** The loaded module of a route with a loader; undefined until its code has arrived. */
   loadedModule(route: string): M | undefined {
     return this.modules.get(route);
@@ -475,6 +497,15 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
     this.entries.value = this.entries.value.filter((e) => e.key !== entry.key);
     this.log(`CLOSE ${this.describe(entry)}`);
     this.retire([entry]);
+  }
+
+  /** Takes the entries from `index` up off the stack at once. */
+  private removeFrom(index: number): void {
+    const removed = this.entries.value.slice(index);
+    for (const entry of removed) this.locator.markLeaving(entry.key);
+    this.entries.value = this.entries.value.slice(0, index);
+    this.log(`CLOSE ${removed.map((e) => this.describe(e)).join(', ')}`);
+    this.retire(removed);
   }
 
   private retire(removed: readonly RouteEntry[]): void {

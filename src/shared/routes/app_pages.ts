@@ -34,6 +34,7 @@ const firstUsePages = () => import('./first_use_pages.ts');
 const settingsPages = () => import('./settings_pages.ts');
 const legalPages = () => import('./legal_pages.ts');
 const ordersPages = () => import('./orders_pages.ts');
+const promotionPages = () => import('./promotion_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -79,18 +80,18 @@ export class AppPages {
     later(Routes.wallet),
     later(Routes.walletTransfer),
     later(Routes.walletHistory),
-    later(
-      Routes.promotions,
-      async () => (await import('../../ui/bindings/promotions_binding.ts')).PromotionsBinding,
-    ),
-    later(Routes.exchangePoints),
-    later(Routes.promoDetail),
-    later(Routes.coupons),
-    later(Routes.referFreind),
-    later(Routes.buyAirtime),
-    later(Routes.transferPoints),
-    later(Routes.transactions),
-    later(Routes.airtimeHistory),
+    lazyRoute(Routes.promotions, async () => {
+      const pages = await promotionPages();
+      return { page: pages.PromotionsPage, binding: pages.PromotionsBinding };
+    }),
+    lazyRoute(Routes.exchangePoints, async () => ({ page: (await promotionPages()).ExchangePointsPage })),
+    lazyRoute(Routes.promoDetail, async () => ({ page: (await promotionPages()).PromoDetailPage })),
+    lazyRoute(Routes.coupons, async () => ({ page: (await promotionPages()).CouponsPage })),
+    lazyRoute(Routes.referFreind, async () => ({ page: (await promotionPages()).ReferFriendPage })),
+    lazyRoute(Routes.buyAirtime, async () => ({ page: (await promotionPages()).BuyAirtimePage })),
+    lazyRoute(Routes.transferPoints, async () => ({ page: (await promotionPages()).TransferPointsPage })),
+    lazyRoute(Routes.transactions, async () => ({ page: (await promotionPages()).TransactionsPage })),
+    lazyRoute(Routes.airtimeHistory, async () => ({ page: (await promotionPages()).AirtimeHistoryPage })),
     later(Routes.profile, async () => (await import('../../ui/bindings/profile_binding.ts')).ProfileBinding),
     later(Routes.profileInfo),
     later(Routes.emergencyContacts),

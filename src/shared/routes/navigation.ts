@@ -30,6 +30,16 @@ export interface Navigation {
   offAllNamed(route: string): void;
   /** Closes a showing snackbar first; otherwise pops the top entry (page, dialog or sheet). */
   back(): void;
+  /**
+   * Closes the topmost page named `route` with what lies above it, whether or not a snackbar
+   * shows; nothing when no such page is on the stack.
+   */
+  closePage(route: string): void;
+  /**
+   * Closes everything above the topmost page named `route`; pushes it when the stack holds none,
+   * so that exactly one such page ends on top.
+   */
+  backTo(route: string): void;
   /** Opens a dialog as a route; resolves when it closes. */
   showDialog(content: () => ComponentChildren, options?: OverlayOptions): Promise<void>;
   /** Opens a bottom sheet as a route; resolves when it closes. */

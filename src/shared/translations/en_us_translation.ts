@@ -384,4 +384,7 @@ export const enUs: TranslationTable = Object.freeze({
   // Names of icon-only buttons, for screen readers
   menu: 'Menu',
   back: 'Back',
+
+  // Where a browser has no share sheet the text goes to the clipboard
+  copied_to_clipboard: 'Copied to the clipboard',
 });

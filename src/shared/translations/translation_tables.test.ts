@@ -93,6 +93,8 @@ const englishKeys = [
   'exit_warning',
   // Names of icon-only buttons (2)
   'menu', 'back',
+  // The clipboard in place of a share sheet (1)
+  'copied_to_clipboard',
 ];
 
 // Keys that only the English table holds.
@@ -102,7 +104,7 @@ const englishOnly = [
   'mpesa_pay_fail', 'mpesa_pay_success', 'hellocash_cancelled', 'hellocash_processed', 'payment_pending',
   'check_hellocash_fail', 'ride_cancelled', 'driver_canceled_ride', 'one_way', 'round_trip', 'enable_location',
   'enable_location_info', 'allow_contacts', 'allow_contacts_info', 'packages', 'ride_time', 'wait_time',
-  'engagement_id', 'exit_warning', 'menu', 'back',
+  'engagement_id', 'exit_warning', 'menu', 'back', 'copied_to_clipboard',
 ];
 
 const without = (...missing: string[]) => englishKeys.filter((key) => !missing.includes(key));
@@ -119,9 +121,9 @@ const tables: Record<string, { table: TranslationTable; keys: string[] }> = {
 const placeholders = (text: string) => [...text.matchAll(/@\w+/g)].map((match) => match[0]).sort();
 
 describe('translation tables', () => {
-  it('holds the 356 English keys in their order', () => {
-    expect(englishKeys).toHaveLength(356);
-    expect(new Set(englishKeys).size).toBe(356);
+  it('holds the 357 English keys in their order', () => {
+    expect(englishKeys).toHaveLength(357);
+    expect(new Set(englishKeys).size).toBe(357);
     expect(Object.keys(enUs)).toEqual(englishKeys);
   });
 

@@ -22,6 +22,7 @@ import { kLegalsController } from '../controllers/legals_controller.ts';
 import { kSettingsController } from '../controllers/settings_controller.ts';
 import { kDriversController } from '../controllers/drivers_controller.ts';
 import { kOrdersController } from '../controllers/orders_controller.ts';
+import { kPromotionsController } from '../controllers/promotions_controller.ts';
 import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
 import { HomeBinding } from './home_binding.ts';
@@ -49,6 +50,7 @@ describe('route bindings', () => {
     ['legal-texts controller', kLegalsController],
     ['orders controller', kOrdersController],
     ['drivers controller', kDriversController],
+    ['promotions controller', kPromotionsController],
   ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);

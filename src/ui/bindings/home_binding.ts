@@ -30,6 +30,7 @@ import { kToast } from '../../utils/toast.ts';
 import { kAuthController } from '../controllers/auth_controller.ts';
 import { HomeController, kHomeController } from '../controllers/home/home_controller.ts';
 import { kSettingsController, SettingsController } from '../controllers/settings_controller.ts';
+import { registerPromotionsController } from './promotions_binding.ts';
 
 function createHomeController(locator: Locator): HomeController {
   const platform = locator.find(kPlatform);
@@ -60,8 +61,9 @@ function createHomeController(locator: Locator): HomeController {
 
 /**
  * Binding of "/home": the Maps client, the push service, the repositories of the home screen and
- * of the screens its drawer opens, the booking controller and the settings controller ("/settings"
- * has no binding of its own). The other sections' controllers come with those sections.
+ * of the screens its drawer opens, the booking controller, the settings controller ("/settings"
+ * has no binding of its own) and the promotions controller (the vehicle panel's offer sheet needs
+ * it). The other sections' controllers come with those sections.
  */
 export const HomeBinding: Binding = (locator) => {
   // The repositories outlive the screen that first built them: a later screen's lookup makes a new one.
@@ -107,4 +109,5 @@ export const HomeBinding: Binding = (locator) => {
       }),
     recreated,
   );
+  registerPromotionsController(locator, recreated);
 };

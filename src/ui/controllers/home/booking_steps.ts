@@ -33,6 +33,8 @@ export interface StepInfo {
    * the my-location button must not move.
    */
   readonly pickUpFollowsDevice: boolean;
+  /** A coupon or promotion may still be chosen: the ride has not been requested yet. */
+  readonly acceptsOffers: boolean;
 }
 
 const step = (info: Partial<StepInfo> & Pick<StepInfo, 'panel'>): StepInfo =>
@@ -45,18 +47,31 @@ const step = (info: Partial<StepInfo> & Pick<StepInfo, 'panel'>): StepInfo =>
     logoutAllowed: false,
     back: 'exitGuard',
     pickUpFollowsDevice: false,
+    acceptsOffers: false,
     ...info,
   });
 
 export const steps: Readonly<Record<TripStep['name'], StepInfo>> = Object.freeze({
-  whereTo: step({ panel: 'PickService', logoutAllowed: true, pickUpFollowsDevice: true }),
-  pickOnMap: step({ panel: null, searchPanel: true, mapTaps: true, pickUpFollowsDevice: true }),
+  whereTo: step({
+    panel: 'PickService',
+    logoutAllowed: true,
+    pickUpFollowsDevice: true,
+    acceptsOffers: true,
+  }),
+  pickOnMap: step({
+    panel: null,
+    searchPanel: true,
+    mapTaps: true,
+    pickUpFollowsDevice: true,
+    acceptsOffers: true,
+  }),
   pickVehicle: step({
     panel: 'PickVehicle',
     mapPadding: 0.35,
     topLeft: 'back',
     back: 'pickerAndReset',
     pickUpFollowsDevice: true,
+    acceptsOffers: true,
   }),
   lookingDrivers: step({ panel: 'LookingDrivers', mapPadding: 0.24 }),
   driverDetail: step({ panel: 'DriverDetail', mapPadding: 0.24 }),
@@ -70,8 +85,15 @@ export const steps: Readonly<Record<TripStep['name'], StepInfo>> = Object.freeze
     mapPadding: 0.24,
     back: 'pickerAndReset',
     pickUpFollowsDevice: true,
+    acceptsOffers: true,
   }),
-  addPlace: step({ panel: null, searchPanel: true, mapTaps: true, pickUpFollowsDevice: true }),
+  addPlace: step({
+    panel: null,
+    searchPanel: true,
+    mapTaps: true,
+    pickUpFollowsDevice: true,
+    acceptsOffers: true,
+  }),
   scheduleDetail: step({ panel: 'ScheduleDetail' }),
 });
 

@@ -3,6 +3,7 @@ import type { DrawerIndex, HomeServiceIndex } from '../../../core/enums/home_enu
 import { HomeServiceIndex as Service } from '../../../core/enums/home_enums.ts';
 import { DateTime } from '../../../core/json/date_time.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
+import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import { ScheduledRide } from '../../../core/models/order_models.ts';
 import type { IFileRepository } from '../../../core/repository/file_repository.ts';
@@ -307,6 +308,11 @@ export class HomeController extends BookingStateHolder {
 
   filterVehicles(rideType: number): void {
     this.vehicleFeature.filterVehicles(rideType);
+  }
+
+  /** The promotions hand over the offer the passenger chose. */
+  onPromoCouponSelected(coupon: Coupon | null, promotion: Promotion | null): Promise<void> {
+    return this.vehicleFeature.onPromoCouponSelected(coupon, promotion);
   }
 
   _setPinIcons(): Promise<void> {

@@ -1,12 +1,14 @@
 import { batch } from '@preact/signals-core';
 import { SuccessFlags } from '../../../core/enums/common_enums.ts';
 import type { JsonObject } from '../../../core/json/json.ts';
-import type { Driver, FindDriversResponse } from '../../../core/models/booking_models.ts';
+import type { Driver, FindDriversResponse, Vehicle } from '../../../core/models/booking_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
+import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';
 import { decimalText } from '../auth_bodies.ts';
 import type { BookingCore } from './booking_core.ts';
+import { stepInfo } from './booking_steps.ts';
 
 export const driverMarkerPrefix = 'available_drivers_';
 
@@ -75,6 +77,31 @@ export class Vehicles {
     state.markers.value = markers;
   }
 
+  /**
+   * A coupon or promotion chosen in the offers (the other one is dropped): the vehicles it
+   * allows are marked and the fares asked for again. Once the ride is requested it changes
+   * nothing, as the request has gone out without it.
+   */
+  onPromoCouponSelected(coupon: Coupon | null, promotion: Promotion | null): Promise<void> {
+    const { state } = this.core;
+    if (!stepInfo(state.tripStep.peek()).acceptsOffers) return Promise.resolve();
+    batch(() => {
+      state.coupon.value = coupon;
+      state.promotion.value = promotion;
+      this.setPromoTags();
+    });
+    const dropOff = state.dropOff.peek()?.location;
+    return dropOff ? this.findDrivers(dropOff, state.routeDistance.peek()) : this.findDrivers();
+  }
+
+  /** Marks the vehicles that the chosen promotion, else the chosen coupon, allows. */
+  setPromoTags(): void {
+    const { state } = this.core;
+    const allowed = allowedRegions(state.coupon.peek(), state.promotion.peek());
+    if (allowed === null) return;
+    state.vehicles.value = state.vehicles.peek().map((vehicle) => promoTagged(vehicle, allowed));
+  }
+
   getUserCorporates(): Promise<void> {
     return Promise.resolve();
   }
@@ -84,6 +111,19 @@ export class Vehicles {
 
   /** The vehicles offered for ride type 0 (normal), 1 (corporate) or 7 (outstation). */
   filterVehicles(_rideType: number): void {}
+}
+
+/** The regions an offer allows; null when neither names any, so the tags stay as they are. */
+export function allowedRegions(coupon: Coupon | null, promotion: Promotion | null): readonly number[] | null {
+  const fromPromotion = promotion?.allowedVehicles;
+  if (fromPromotion && fromPromotion.length > 0) return fromPromotion;
+  const fromCoupon = coupon?.allowedVehicles;
+  return fromCoupon && fromCoupon.length > 0 ? fromCoupon : null;
+}
+
+function promoTagged(vehicle: Vehicle, allowed: readonly number[]): Vehicle {
+  const tagged = vehicle.regionId !== null && allowed.includes(vehicle.regionId);
+  return vehicle.hasPromoCoupon === tagged ? vehicle : vehicle.copyWith({ hasPromoCoupon: tagged });
 }
 
 function driverMarker(driver: Driver, icon: MapMarker['icon']): MapMarker | null {
