@@ -189,6 +189,17 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
     this.schedule(null, () => this.goBack());
   }
 
+  closePage(route: string): void {
+    this.schedule(null, () => {
+      const stack = this.entries.value;
+      const at = stack.findLastIndex((e) => e.kind === 'page' && e.name === route);
+      // The first page is the app itself: closing it would leave nothing to show.
+      if (at < 1) return;
+      const next = stack.findIndex((e, i) => i > at && e.kind === 'page');
+      for (const entry of stack.slice(at, next < 0 ? stack.length : next).reverse()) this.remove(entry);
+    });
+  }
+
   /** The loaded module of a route with a loader; undefined until its code has arrived. */
   loadedModule(route: string): M | undefined {
     return this.modules.get(route);

@@ -30,6 +30,12 @@ export interface Navigation {
   offAllNamed(route: string): void;
   /** Closes a showing snackbar first; otherwise pops the top entry (page, dialog or sheet). */
   back(): void;
+  /**
+   * Closes the topmost page named `route`, with the dialogs and sheets above it, even while a
+   * snackbar shows; nothing when no such page is open. For a screen that finishes on an answer,
+   * which may come after the passenger has left it.
+   */
+  closePage(route: string): void;
   /** Opens a dialog as a route; resolves when it closes. */
   showDialog(content: () => ComponentChildren, options?: OverlayOptions): Promise<void>;
   /** Opens a bottom sheet as a route; resolves when it closes. */
