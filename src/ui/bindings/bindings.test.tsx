@@ -1,6 +1,6 @@
 import '@preact/signals';
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from '../../config/app_config.ts';
 import { kCommonRepository } from '../../core/repository/common_repository.ts';
 import { kDriversRepository } from '../../core/repository/drivers_repository.ts';
@@ -18,6 +18,7 @@ import { ServiceLocator, type Token } from '../../shared/routes/service_locator.
 import { navigatorHarness } from '../widgets/test_harness.tsx';
 import { registerAppServices } from '../app/app_services.tsx';
 import { kAuthController } from '../controllers/auth_controller.ts';
+import { kWalletController } from '../controllers/wallet_controller.ts';
 import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
 import { HomeBinding } from './home_binding.ts';
@@ -25,6 +26,12 @@ import { OrdersBinding } from './orders_binding.ts';
 
 beforeAll(() => {
   loadConfig(readFileSync('config/development.env', 'utf8'));
+  // Controllers that load on creation (the wallet's) must not reach a simulator another run uses.
+  vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
+});
+
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('route bindings', () => {
@@ -41,6 +48,7 @@ describe('route bindings', () => {
     ['promotions repository', kPromotionsRepository],
     ['orders repository', kOrdersRepository],
     ['drivers repository', kDriversRepository],
+    ['wallet controller', kWalletController],
   ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);
@@ -86,6 +94,7 @@ describe('route bindings across route changes', () => {
     ['promotions repository', kPromotionsRepository, '/home'],
     ['orders repository', kOrdersRepository, '/orders'],
     ['drivers repository', kDriversRepository, '/drivers'],
+    ['wallet controller', kWalletController, '/home'],
   ])('make the %s anew after the screen that built it closes', async (_name, token, route) => {
     const { locator, navigator } = await signedIn();
     navigator.toNamed('/home');

@@ -29,6 +29,7 @@ import { Logger } from '../../utils/logger.ts';
 import { kToast } from '../../utils/toast.ts';
 import { kAuthController } from '../controllers/auth_controller.ts';
 import { HomeController, kHomeController } from '../controllers/home/home_controller.ts';
+import { kWalletController, WalletController } from '../controllers/wallet_controller.ts';
 
 function createHomeController(locator: Locator): HomeController {
   const platform = locator.find(kPlatform);
@@ -59,8 +60,8 @@ function createHomeController(locator: Locator): HomeController {
 
 /**
  * Binding of "/home": the Maps client, the push service, the repositories of the home screen and
- * of the screens its drawer opens, and the booking controller. The other sections' controllers
- * come with those sections.
+ * of the screens its drawer opens, the booking controller and the wallet's controller. The other
+ * sections' controllers come with those sections.
  */
 export const HomeBinding: Binding = (locator) => {
   // The repositories outlive the screen that first built them: a later screen's lookup makes a new one.
@@ -92,6 +93,21 @@ export const HomeBinding: Binding = (locator) => {
   );
   // Long-lived: leaving "/home" must not lose a trip in progress.
   locator.lazyPut(kHomeController, () => createHomeController(locator), { permanent: true });
+  // "/wallet" and the pages it opens share it; leaving the wallet releases it.
+  locator.lazyPut(
+    kWalletController,
+    () =>
+      new WalletController(locator.find(kWalletRepository), {
+        auth: locator.find(kAuthController),
+        store: locator.find(kKeyValueStore),
+        navigation: locator.find(NavigationToken),
+        toast: locator.find(kToast),
+        translate: tr,
+        log: Logger.write,
+        clock: systemClock,
+      }),
+    recreated,
+  );
   locator.lazyPut(kPaymentRepository, () => new PaymentRepository(locator.find(kApiClient)), recreated);
   locator.lazyPut(kPromotionsRepository, () => new PromotionsRepository(locator.find(kApiClient)), recreated);
 };
