@@ -31,6 +31,7 @@ function lazyRoute(name: string, load: () => Promise<PageModule>): AppPage {
 
 const signInPages = () => import('./sign_in_pages.ts');
 const firstUsePages = () => import('./first_use_pages.ts');
+const walletPages = () => import('./wallet_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -73,9 +74,9 @@ export class AppPages {
     }),
     later(Routes.pickLocation),
     later(Routes.deliveryDetail),
-    later(Routes.wallet),
-    later(Routes.walletTransfer),
-    later(Routes.walletHistory),
+    lazyRoute(Routes.wallet, async () => ({ page: (await walletPages()).WalletPage })),
+    lazyRoute(Routes.walletTransfer, async () => ({ page: (await walletPages()).WalletTransferPage })),
+    lazyRoute(Routes.walletHistory, async () => ({ page: (await walletPages()).WalletHistoryPage })),
     later(
       Routes.promotions,
       async () => (await import('../../ui/bindings/promotions_binding.ts')).PromotionsBinding,

@@ -5,6 +5,9 @@ const strokes = {
   arrowBack: 'M20 12H5M11 5l-7 7 7 7',
   arrowBackIos: 'M15.5 4l-8 8 8 8',
   arrowForward: 'M4 12h15M13 5l7 7-7 7',
+  arrowUpward: 'M12 20V5M5.5 11.5L12 5l6.5 6.5',
+  arrowDownward: 'M12 4v15M5.5 12.5L12 19l6.5-6.5',
+  transfer: 'M4 8h15M15 4l4 4-4 4M20 16H5M9 12l-4 4 4 4',
   check: 'M4.5 12.5l5 5L19.5 7',
   add: 'M12 5v14M5 12h14',
   chevronRight: 'M9 5l7 7-7 7',
@@ -41,6 +44,20 @@ const shapes: Record<string, JSX.Element> = {
       <path d="M3.8 6.8l8.2 6.2 8.2-6.2" />
     </g>
   ),
+  history: (
+    <g>
+      <path d="M3.5 12a8.5 8.5 0 1 0 2.5-6" />
+      <path d="M3 3.5V8h4.5" />
+      <path d="M12 7.5V12l3 2" />
+    </g>
+  ),
+  steeringWheel: (
+    <g>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="2.5" />
+      <path d="M3.3 10.5l6.3 1M14.4 11.5l6.3-1M12 14.5V21" />
+    </g>
+  ),
   myLocation: (
     <g>
       <circle cx="12" cy="12" r="7" />
@@ -51,7 +68,15 @@ const shapes: Record<string, JSX.Element> = {
 };
 
 export type IconName =
-  keyof typeof strokes | 'person' | 'info' | 'dropDown' | 'settings' | 'email' | 'myLocation';
+  | keyof typeof strokes
+  | 'person'
+  | 'info'
+  | 'dropDown'
+  | 'settings'
+  | 'email'
+  | 'myLocation'
+  | 'history'
+  | 'steeringWheel';
 
 export interface IconProps {
   /** A glyph name; one this set does not draw shows the information glyph. */

@@ -5,9 +5,11 @@ import intro1 from './images/intro1.svg';
 import intro2 from './images/intro2.svg';
 import intro3 from './images/intro3.svg';
 import logo from './images/logo.svg';
+import moneyBag from './images/money_bag.svg';
 
 export const AppImages = {
   logo,
   emptyState,
+  moneyBag,
   intro: [intro0, intro1, intro2, intro3],
 } as const;

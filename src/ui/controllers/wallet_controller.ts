@@ -78,6 +78,12 @@ export class WalletController extends Controller {
     void this._getTransactions();
   }
 
+  /** A new transfer form: nothing typed yet, the receiver kind kept. */
+  startTransfer(): void {
+    this.phone = '';
+    this.setAmountText('');
+  }
+
   setAmountText(text: string): void {
     this.amountText.value = text;
     if (text === '') this.amount = 0;
