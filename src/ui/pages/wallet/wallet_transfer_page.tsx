@@ -32,6 +32,10 @@ export function WalletTransferPage() {
   const [reason, setReason] = useState('');
   const country = wallet.country.value;
   const amountError = amountTouched || submitted ? wallet.amountError.value : null;
+  const send = () => {
+    setSubmitted(true);
+    void wallet.transferWallet();
+  };
   const receivers = [
     [WalletTransferTo.driver, 'driver', 'steeringWheel'],
     [WalletTransferTo.customer, 'customer', 'person'],
@@ -98,13 +102,7 @@ export function WalletTransferPage() {
           />
         </div>
         <div class="wallet-transfer__send">
-          <RoundedButton
-            text={tr('send')}
-            onPressed={() => {
-              setSubmitted(true);
-              void wallet.transferWallet();
-            }}
-          />
+          <RoundedButton text={tr('send')} onPressed={send} />
         </div>
       </form>
     </WalletScreen>
