@@ -204,6 +204,15 @@ describe('a transfer', () => {
     expect(repository.balances).toHaveLength(1);
   });
 
+  it('an answer after the wallet was left asks for nothing more', async () => {
+    const { controller, repository } = await readyToSend();
+    const sent = controller.transferWallet();
+    controller.close();
+    repository.transfers[0]!.resolve(new TransferResponse({ flag: 400, error: 'no' }));
+    await sent;
+    expect([repository.balances.length, repository.histories.length]).toEqual([1, 1]);
+  });
+
   it('a success without the new balance keeps the shown one and asks for it', async () => {
     const { controller, repository } = await readyToSend();
     const sent = controller.transferWallet();

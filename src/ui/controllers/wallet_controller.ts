@@ -96,7 +96,7 @@ export class WalletController extends Controller {
   }
 
   /** The transfer body, or null while the form holds something that cannot be sent. */
-  transferBody(): JsonObject | null {
+  private transferBody(): JsonObject | null {
     const dialCode = this.country.value.dialCode;
     const phone = internationalPhone(dialCode, this.phone);
     if (phone === null || amountError(this.amountText.value) !== null) return null;
@@ -155,6 +155,8 @@ export class WalletController extends Controller {
 
   /** A success without a balance keeps the shown one and asks once more. */
   async _getWalletBalance(askAgainIfMissing = true): Promise<void> {
+    // A reload asked for by an answer that came after the wallet was left goes nowhere.
+    if (this.isClosed) return;
     this.status.value = Status.loading;
     try {
       const answer = await this.repository.fetchWalletBalance({
@@ -178,6 +180,7 @@ export class WalletController extends Controller {
   }
 
   async _getTransactions(): Promise<void> {
+    if (this.isClosed) return;
     this.status.value = Status.loading;
     try {
       // Only the first page: the history shows the latest transactions.
