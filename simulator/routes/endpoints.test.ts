@@ -19,6 +19,7 @@ import { PushTokens } from './push_tokens.ts';
 import { PlaySpeed } from './scenario.ts';
 import { answerFrom, fakeSim } from './test_support.ts';
 import { createWalletModule } from './wallet.ts';
+import type { SimReply, SimRequest } from '../types.ts';
 
 async function setup() {
   const sim = fakeSim();
@@ -44,7 +45,7 @@ async function setup() {
     orders: new OrdersRepository(t.api, none),
     drivers: new DriversRepository(t.api),
   };
-  return { sim, data, repos, fetch: t.fetch };
+  return { sim, data, repos, fetch: t.fetch, modules };
 }
 
 type Repos = Awaited<ReturnType<typeof setup>>['repos'];
@@ -176,6 +177,11 @@ const answers: [name: string, call: (r: Repos) => Promise<{ flag?: number | null
       143,
     ],
     [
+      'a wallet transfer whose amount is a text',
+      (r) => r.wallet.transfer({ phone_no: '+251912345678', amount: '100', receiver_type: '1' }),
+      400,
+    ],
+    [
       'a transfer beyond the balance',
       (r) => r.wallet.transfer({ phone_no: '+251912345678', amount: 99999n, receiver_type: '1' }),
       400,
@@ -235,6 +241,30 @@ describe('simulator answers read by the app', () => {
       143,
     );
     expect((await repos.orders.getScheduledRides()).data?.[0]?.status).toBe(3);
+  });
+
+  it('answers the wallet as its preset says', async () => {
+    const { repos, modules, sim } = await setup();
+    const setPreset = (preset: string) =>
+      modules
+        .flatMap((m) => m.routes)
+        .find((r) => r.path === '/__dev/wallet-preset')!
+        .handler({ body: { preset } } as unknown as SimRequest, sim.ctx) as SimReply;
+    const balance = () =>
+      repos.wallet.fetchWalletBalance({ latitude: null, longitude: null, is_access_token_new: '1' });
+    const history = async () =>
+      (await repos.wallet.getTransactionHistory({ start_from: '0', is_access_token_new: '1' }))
+        .transactions ?? [];
+
+    expect([(await balance()).currency, (await history())[0]?.loggedOn === null]).toEqual(['ETB', false]);
+    setPreset('bareBalance');
+    const bare = await balance();
+    expect([bare.currency, bare.expireDate, bare.walletBalance]).toEqual([null, null, 1250.5]);
+    setPreset('noLoggedOn');
+    expect((await history()).map((t) => t.loggedOn)).toEqual([null, null, null, null, null]);
+    setPreset('emptyHistory');
+    expect(await history()).toEqual([]);
+    expect(setPreset('nonsense').status).toBe(400);
   });
 
   it('checks a HelloCash request as pending twice, then processed', async () => {

@@ -41,6 +41,13 @@ const paymentMethods = [
   { name: 'corporate', enabled: 1, display_name: 'Corporate' },
 ];
 
+/**
+ * What the wallet answers look like: as the service usually sends them, a balance without currency
+ * or expiry, transactions without their instant, or no transactions at all.
+ */
+export const walletPresets = ['standard', 'bareBalance', 'noLoggedOn', 'emptyHistory'] as const;
+export type WalletPreset = (typeof walletPresets)[number];
+
 interface HelloCashRequest {
   readonly id: number;
   readonly amount: number;
@@ -58,12 +65,14 @@ export function createWalletModule(deps: WalletDeps): SimModule {
   const { data, tokens, speed } = deps;
   let helloCash = new Map<number, HelloCashRequest>();
   let mpesaFails = false;
+  let preset: WalletPreset = 'standard';
 
   return {
     name: 'wallet',
     reset() {
       helloCash = new Map();
       mpesaFails = false;
+      preset = 'standard';
       data.reset();
     },
     routes: [
@@ -73,9 +82,9 @@ export function createWalletModule(deps: WalletDeps): SimModule {
         handler: () =>
           ok({
             flag: 143,
-            currency: 'ETB',
+            currency: preset === 'bareBalance' ? undefined : 'ETB',
             zinnor_balance: real(data.walletBalance),
-            expire_date: utcIso(data.now() + 180 * 86_400_000),
+            expire_date: preset === 'bareBalance' ? undefined : utcIso(data.now() + 180 * 86_400_000),
             real_money_ratio: real(1),
             payment_mode_config_data: paymentMethods,
           }),
@@ -85,7 +94,7 @@ export function createWalletModule(deps: WalletDeps): SimModule {
         path: '/get_transaction_history',
         handler: (req) => {
           const from = Math.max(0, Math.floor(num(req.body.start_from) ?? 0));
-          const page = data.transactions.slice(from, from + PAGE);
+          const page = preset === 'emptyHistory' ? [] : data.transactions.slice(from, from + PAGE);
           return ok({
             flag: 423,
             transactions: page.map((t) => ({
@@ -95,7 +104,7 @@ export function createWalletModule(deps: WalletDeps): SimModule {
               amount: real(t.amount),
               txn_date: txnDate(t.at),
               txn_time: txnTime(t.at),
-              logged_on: utcIso(t.at),
+              logged_on: preset === 'noLoggedOn' ? undefined : utcIso(t.at),
               wallet_txn: 1,
               paytm: 0,
               mobikwik: 0,
@@ -111,6 +120,8 @@ export function createWalletModule(deps: WalletDeps): SimModule {
         method: 'POST',
         path: '/driver/send_credits',
         handler: (req) => {
+          // The service reads the amount as a JSON number; a text is refused.
+          if (typeof req.body.amount !== 'number') return refused('amount must be a number');
           const transfer = readTransfer(
             req.body.phone_no,
             req.body.amount,
@@ -207,6 +218,17 @@ export function createWalletModule(deps: WalletDeps): SimModule {
             pushTo(ctx, token, { message: toJsonText(message) });
           });
           return ok({ flag: 143, message: 'Confirm the payment on your phone' });
+        },
+      },
+      {
+        method: 'POST',
+        path: '/__dev/wallet-preset',
+        handler: (req) => {
+          const wanted = walletPresets.find((p) => p === req.body.preset);
+          if (!wanted)
+            return { status: 400, json: { error: `preset must be one of ${walletPresets.join(', ')}` } };
+          preset = wanted;
+          return ok({ ok: true, preset });
         },
       },
       {

@@ -116,6 +116,23 @@ describe('navigation verbs', () => {
       (h) => (h.navigator.toNamed('/wallet'), h.navigator.backTo('/profile')),
       ['/', '/home', '/wallet', '/profile'],
     ],
+    [
+      'closePage takes its page while a snackbar shows, and the snackbar stays',
+      (h) => {
+        h.navigator.toNamed('/wallet');
+        h.navigator.toNamed('/profile');
+        void h.navigator.showDialog(() => 'question');
+        h.navigator.showSnackbar({ title: 't', message: 'm' });
+        h.navigator.closePage('/profile');
+        expect(h.navigator.isSnackbarOpen).toBe(true);
+      },
+      ['/', '/home', '/wallet'],
+    ],
+    [
+      'closePage of a page already left does nothing',
+      (h) => (h.navigator.toNamed('/wallet'), h.navigator.back(), h.navigator.closePage('/wallet')),
+      ['/', '/home'],
+    ],
   ])('%s', (_name, act, expected) => {
     const h = harness();
     h.navigator.toNamed('/');

@@ -35,6 +35,7 @@ const settingsPages = () => import('./settings_pages.ts');
 const legalPages = () => import('./legal_pages.ts');
 const ordersPages = () => import('./orders_pages.ts');
 const promotionPages = () => import('./promotion_pages.ts');
+const walletPages = () => import('./wallet_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -77,9 +78,6 @@ export class AppPages {
     }),
     later(Routes.pickLocation),
     later(Routes.deliveryDetail),
-    later(Routes.wallet),
-    later(Routes.walletTransfer),
-    later(Routes.walletHistory),
     lazyRoute(Routes.promotions, async () => {
       const pages = await promotionPages();
       return { page: pages.PromotionsPage, binding: pages.PromotionsBinding };
@@ -92,6 +90,9 @@ export class AppPages {
     lazyRoute(Routes.transferPoints, async () => ({ page: (await promotionPages()).TransferPointsPage })),
     lazyRoute(Routes.transactions, async () => ({ page: (await promotionPages()).TransactionsPage })),
     lazyRoute(Routes.airtimeHistory, async () => ({ page: (await promotionPages()).AirtimeHistoryPage })),
+    lazyRoute(Routes.wallet, async () => ({ page: (await walletPages()).WalletPage })),
+    lazyRoute(Routes.walletTransfer, async () => ({ page: (await walletPages()).WalletTransferPage })),
+    lazyRoute(Routes.walletHistory, async () => ({ page: (await walletPages()).WalletHistoryPage })),
     later(Routes.profile, async () => (await import('../../ui/bindings/profile_binding.ts')).ProfileBinding),
     later(Routes.profileInfo),
     later(Routes.emergencyContacts),

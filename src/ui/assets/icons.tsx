@@ -5,6 +5,9 @@ const strokes = {
   arrowBack: 'M20 12H5M11 5l-7 7 7 7',
   arrowBackIos: 'M15.5 4l-8 8 8 8',
   arrowForward: 'M4 12h15M13 5l7 7-7 7',
+  arrowUpward: 'M12 20V5M5.5 11.5L12 5l6.5 6.5',
+  arrowDownward: 'M12 4v15M5.5 12.5L12 19l6.5-6.5',
+  transfer: 'M4 8h15M15 4l4 4-4 4M20 16H5M9 12l-4 4 4 4',
   check: 'M4.5 12.5l5 5L19.5 7',
   add: 'M12 5v14M5 12h14',
   chevronRight: 'M9 5l7 7-7 7',
@@ -62,6 +65,20 @@ const shapes: Record<string, JSX.Element> = {
     </g>
   ),
   star: <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z" fill="currentColor" stroke="none" />,
+  history: (
+    <g>
+      <path d="M3.5 12a8.5 8.5 0 1 0 2.5-6" />
+      <path d="M3 3.5V8h4.5" />
+      <path d="M12 7.5V12l3 2" />
+    </g>
+  ),
+  steeringWheel: (
+    <g>
+      <circle cx="12" cy="12" r="9" />
+      <circle cx="12" cy="12" r="2.5" />
+      <path d="M3.3 10.5l6.3 1M14.4 11.5l6.3-1M12 14.5V21" />
+    </g>
+  ),
   myLocation: (
     <g>
       <circle cx="12" cy="12" r="7" />
@@ -82,7 +99,9 @@ export type IconName =
   | 'checkCircle'
   | 'schedule'
   | 'place'
-  | 'star';
+  | 'star'
+  | 'history'
+  | 'steeringWheel';
 
 export interface IconProps {
   /** A glyph name; one this set does not draw shows the information glyph. */

@@ -7,11 +7,13 @@ import intro2 from './images/intro2.svg';
 import intro3 from './images/intro3.svg';
 import logo from './images/logo.svg';
 import sedan from './images/sedan.svg';
+import moneyBag from './images/money_bag.svg';
 
 export const AppImages = {
   logo,
   emptyState,
   dotsArrow,
   sedan,
+  moneyBag,
   intro: [intro0, intro1, intro2, intro3],
 } as const;

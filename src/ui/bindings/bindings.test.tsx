@@ -1,6 +1,6 @@
 import '@preact/signals';
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadConfig } from '../../config/app_config.ts';
 import { kCommonRepository } from '../../core/repository/common_repository.ts';
 import { kDriversRepository } from '../../core/repository/drivers_repository.ts';
@@ -23,6 +23,7 @@ import { kSettingsController } from '../controllers/settings_controller.ts';
 import { kDriversController } from '../controllers/drivers_controller.ts';
 import { kOrdersController } from '../controllers/orders_controller.ts';
 import { kPromotionsController } from '../controllers/promotions_controller.ts';
+import { kWalletController } from '../controllers/wallet_controller.ts';
 import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
 import { HomeBinding } from './home_binding.ts';
@@ -30,6 +31,12 @@ import { OrdersBinding } from './orders_binding.ts';
 
 beforeAll(() => {
   loadConfig(readFileSync('config/development.env', 'utf8'));
+  // Controllers that load on creation (the wallet's) must not reach a simulator another run uses.
+  vi.stubGlobal('fetch', () => new Promise<Response>(() => {}));
+});
+
+afterAll(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('route bindings', () => {
@@ -51,6 +58,7 @@ describe('route bindings', () => {
     ['orders controller', kOrdersController],
     ['drivers controller', kDriversController],
     ['promotions controller', kPromotionsController],
+    ['wallet controller', kWalletController],
   ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);
@@ -98,6 +106,7 @@ describe('route bindings across route changes', () => {
     ['drivers repository', kDriversRepository, '/drivers'],
     ['settings controller', kSettingsController, '/home'],
     ['legal-texts controller', kLegalsController, '/home'],
+    ['wallet controller', kWalletController, '/home'],
   ])('make the %s anew after the screen that built it closes', async (_name, token, route) => {
     const { locator, navigator } = await signedIn();
     navigator.toNamed('/home');

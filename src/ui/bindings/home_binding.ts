@@ -31,6 +31,7 @@ import { kAuthController } from '../controllers/auth_controller.ts';
 import { HomeController, kHomeController } from '../controllers/home/home_controller.ts';
 import { kSettingsController, SettingsController } from '../controllers/settings_controller.ts';
 import { registerPromotionsController } from './promotions_binding.ts';
+import { kWalletController, WalletController } from '../controllers/wallet_controller.ts';
 
 function createHomeController(locator: Locator): HomeController {
   const platform = locator.find(kPlatform);
@@ -61,9 +62,10 @@ function createHomeController(locator: Locator): HomeController {
 
 /**
  * Binding of "/home": the Maps client, the push service, the repositories of the home screen and
- * of the screens its drawer opens, the booking controller, the settings controller ("/settings"
- * has no binding of its own) and the promotions controller (the vehicle panel's offer sheet needs
- * it). The other sections' controllers come with those sections.
+ * of the screens its drawer opens, the booking controller, the wallet's and the settings
+ * controllers ("/wallet" and "/settings" have no binding of their own) and the promotions controller
+ * (the vehicle panel's offer sheet needs it). The other sections' controllers come with those
+ * sections.
  */
 export const HomeBinding: Binding = (locator) => {
   // The repositories outlive the screen that first built them: a later screen's lookup makes a new one.
@@ -95,6 +97,21 @@ export const HomeBinding: Binding = (locator) => {
   );
   // Long-lived: leaving "/home" must not lose a trip in progress.
   locator.lazyPut(kHomeController, () => createHomeController(locator), { permanent: true });
+  // "/wallet" and the pages it opens share it; leaving the wallet releases it.
+  locator.lazyPut(
+    kWalletController,
+    () =>
+      new WalletController(locator.find(kWalletRepository), {
+        auth: locator.find(kAuthController),
+        store: locator.find(kKeyValueStore),
+        navigation: locator.find(NavigationToken),
+        toast: locator.find(kToast),
+        translate: tr,
+        log: Logger.write,
+        clock: systemClock,
+      }),
+    recreated,
+  );
   locator.lazyPut(kPaymentRepository, () => new PaymentRepository(locator.find(kApiClient)), recreated);
   locator.lazyPut(kPromotionsRepository, () => new PromotionsRepository(locator.find(kApiClient)), recreated);
   locator.lazyPut(

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { tr } from '../../../shared/translations/translator.ts';
-import { LabeledField } from './labeled_field.tsx';
+import { LabeledField } from '../../widgets/labeled_field.tsx';
 import { validatePasscode } from './profile_validation.ts';
 
 export interface PasscodeInputProps {

@@ -12,7 +12,7 @@ import { ProgressOverlay } from '../../widgets/progress_overlay.tsx';
 import { RoundedButton } from '../../widgets/rounded_button.tsx';
 import { useHasRouteBelow } from '../../widgets/route_below.ts';
 import { TitleView } from '../../widgets/title_view.tsx';
-import { LabeledField } from './labeled_field.tsx';
+import { LabeledField } from '../../widgets/labeled_field.tsx';
 import { validateEmail, validateFullName } from './profile_validation.ts';
 import './auth_pages.css';
 

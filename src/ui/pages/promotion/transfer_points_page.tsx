@@ -2,13 +2,12 @@ import { useState } from 'preact/hooks';
 import { defaultCountry, type Country } from '../../../core/models/common_models.ts';
 import { useFind } from '../../../shared/routes/hooks.ts';
 import { tr } from '../../../shared/translations/translator.ts';
-import { fullPhoneNumber } from '../../../utils/phone_number.ts';
-import { validateMobile } from '../../../utils/validation.ts';
+import { internationalPhone, phoneError as phoneProblem } from '../../../utils/phone.ts';
 import { kPromotionsController } from '../../controllers/promotions_controller.ts';
 import { isPointsAmount } from '../../controllers/promotions_rules.ts';
 import { PhoneInput, type PhoneValidator } from '../../widgets/phone_input.tsx';
 import { RoundedButton } from '../../widgets/rounded_button.tsx';
-import { LabeledField } from '../auth/labeled_field.tsx';
+import { LabeledField } from '../../widgets/labeled_field.tsx';
 import { PromotionScaffold } from './promotion_scaffold.tsx';
 
 /** "/transferPoints": points to another passenger's phone; the controller closes it once sent. */
@@ -20,15 +19,15 @@ export function TransferPointsPage() {
   const [amountTouched, setAmountTouched] = useState(false);
   const [submitted, setSubmitted] = useState(false);
 
-  // A number the pattern takes but that is not digits behind the dial code is no number either.
-  const phoneError: PhoneValidator = (value) =>
-    validateMobile(value ?? '', tr) ??
-    (fullPhoneNumber(country.dialCode, value ?? '') === null ? tr('invalid_phone') : null);
+  const phoneError: PhoneValidator = (value) => {
+    const problem = phoneProblem(value ?? '');
+    return problem === null ? null : tr(problem);
+  };
   const amountError = (amountTouched || submitted) && !isPointsAmount(amount) ? tr('error_amount') : null;
 
   const send = () => {
     setSubmitted(true);
-    const receiver = fullPhoneNumber(country.dialCode, phone);
+    const receiver = internationalPhone(country.dialCode, phone);
     if (phoneError(phone) !== null || receiver === null || !isPointsAmount(amount)) return;
     void promotions.transferPoints(receiver, amount);
   };

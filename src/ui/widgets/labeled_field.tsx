@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
-import { AppTheme } from '../../../shared/theme/app_theme.ts';
+import { AppTheme } from '../../shared/theme/app_theme.ts';
+import './labeled_field.css';
 
 export interface LabeledFieldProps {
   /** Already translated. */
@@ -10,7 +11,7 @@ export interface LabeledFieldProps {
   /** Shown under the field; null for none. */
   readonly error: string | null;
   readonly type?: 'text' | 'email' | 'password';
-  readonly inputMode?: 'text' | 'email' | 'numeric' | 'tel';
+  readonly inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
   readonly autoComplete?: string;
   readonly autoCapitalize?: 'off' | 'words' | 'sentences';
   readonly trailing?: ComponentChildren;

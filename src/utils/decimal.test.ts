@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { readDecimal } from './decimal.ts';
+
+describe('readDecimal', () => {
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['0.25', 0.25],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['007', 7],
+  ])('"%s" reads as %s', (text, value) => {
+    expect(readDecimal(text)).toBe(value);
+  });
+
+  it.each(['', '.', ' 12 ', '12abc', 'Infinity', '1e3', '0x10', '-5', '+5', '1.2.3', '1,5'])(
+    '"%s" is no number',
+    (text) => {
+      expect(readDecimal(text)).toBeNull();
+    },
+  );
+
+  it('caps the decimals when asked', () => {
+    expect(readDecimal('0.01', 2)).toBe(0.01);
+    expect(readDecimal('0.001', 2)).toBeNull();
+  });
+
+  it('refuses digits beyond what a number holds', () => {
+    expect(readDecimal('9'.repeat(400))).toBeNull();
+  });
+});
