@@ -29,24 +29,11 @@ function lazyRoute(name: string, load: () => Promise<PageModule>): AppPage {
   return Object.freeze({ name, load });
 }
 
-const signInPages = () => import('./sign_in_pages.ts');
-const firstUsePages = () => import('./first_use_pages.ts');
-const settingsPages = () => import('./settings_pages.ts');
-const legalPages = () => import('./legal_pages.ts');
-const ordersPages = () => import('./orders_pages.ts');
-const promotionPages = () => import('./promotion_pages.ts');
-const walletPages = () => import('./wallet_pages.ts');
+const routeModules = () => import('./route_modules.ts');
 
-const placeholder = async () =>
-  (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
-
-/** A page of a later issue: the placeholder shows until it is built. */
-function later(name: string, binding?: () => Promise<Binding>): AppPage {
-  if (!binding) return lazyRoute(name, async () => ({ page: await placeholder() }));
-  return lazyRoute(name, async () => {
-    const [page, bound] = await Promise.all([placeholder(), binding()]);
-    return { page, binding: bound };
-  });
+/** A route whose page and binding are fetched on first use. */
+function lazy(name: string): AppPage {
+  return lazyRoute(name, async () => (await routeModules()).loadRouteModule(name));
 }
 
 export class AppPages {
@@ -63,58 +50,39 @@ export class AppPages {
   static readonly pages: readonly AppPage[] = Object.freeze([
     // The splash shows at once: its page and binding come with the app (the binding fetches the rest).
     route(Routes.splash, SplashPage, AuthBinding),
-    lazyRoute(Routes.language, async () => ({ page: (await firstUsePages()).LanguagePage })),
-    lazyRoute(Routes.introduction, async () => ({ page: (await firstUsePages()).IntroductionPage })),
-    lazyRoute(Routes.auth, async () => ({ page: (await signInPages()).AuthPage })),
-    lazyRoute(Routes.verify, async () => ({ page: (await signInPages()).VerifyPage })),
-    lazyRoute(Routes.setProfile, async () => ({ page: (await signInPages()).SetProfilePage })),
-    lazyRoute(Routes.setPasscode, async () => ({ page: (await signInPages()).SetPasscodePage })),
-    lazyRoute(Routes.home, async () => {
-      const [{ HomePage }, { HomeBinding }] = await Promise.all([
-        import('../../ui/pages/home/home_page.tsx'),
-        import('../../ui/bindings/home_binding.ts'),
-      ]);
-      return { page: HomePage, binding: HomeBinding };
-    }),
-    later(Routes.pickLocation),
-    later(Routes.deliveryDetail),
-    lazyRoute(Routes.promotions, async () => {
-      const pages = await promotionPages();
-      return { page: pages.PromotionsPage, binding: pages.PromotionsBinding };
-    }),
-    lazyRoute(Routes.exchangePoints, async () => ({ page: (await promotionPages()).ExchangePointsPage })),
-    lazyRoute(Routes.promoDetail, async () => ({ page: (await promotionPages()).PromoDetailPage })),
-    lazyRoute(Routes.coupons, async () => ({ page: (await promotionPages()).CouponsPage })),
-    lazyRoute(Routes.referFreind, async () => ({ page: (await promotionPages()).ReferFriendPage })),
-    lazyRoute(Routes.buyAirtime, async () => ({ page: (await promotionPages()).BuyAirtimePage })),
-    lazyRoute(Routes.transferPoints, async () => ({ page: (await promotionPages()).TransferPointsPage })),
-    lazyRoute(Routes.transactions, async () => ({ page: (await promotionPages()).TransactionsPage })),
-    lazyRoute(Routes.airtimeHistory, async () => ({ page: (await promotionPages()).AirtimeHistoryPage })),
-    lazyRoute(Routes.wallet, async () => ({ page: (await walletPages()).WalletPage })),
-    lazyRoute(Routes.walletTransfer, async () => ({ page: (await walletPages()).WalletTransferPage })),
-    lazyRoute(Routes.walletHistory, async () => ({ page: (await walletPages()).WalletHistoryPage })),
-    later(Routes.profile, async () => (await import('../../ui/bindings/profile_binding.ts')).ProfileBinding),
-    later(Routes.profileInfo),
-    later(Routes.emergencyContacts),
-    later(Routes.savedPlaces),
-    later(Routes.payment, async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
-    later(Routes.hellocash),
-    lazyRoute(Routes.settings, async () => ({ page: (await settingsPages()).SettingsPage })),
-    lazyRoute(Routes.privacySettings, async () => ({ page: (await settingsPages()).PrivacySettingsPage })),
-    lazyRoute(Routes.legals, async () => ({ page: (await legalPages()).LegalsPage })),
-    lazyRoute(Routes.legalDetails, async () => ({ page: (await legalPages()).LegalDetailPage })),
-    lazyRoute(Routes.drivers, async () => {
-      const [{ DriversPage }, { DriversBinding }] = await Promise.all([
-        import('../../ui/pages/drivers/drivers_page.tsx'),
-        import('../../ui/bindings/drivers_binding.ts'),
-      ]);
-      return { page: DriversPage, binding: DriversBinding };
-    }),
-    lazyRoute(Routes.orders, async () => {
-      const { OrdersPage, OrdersBinding } = await ordersPages();
-      return { page: OrdersPage, binding: OrdersBinding };
-    }),
-    // No binding: it uses the controller of "/orders", below it.
-    lazyRoute(Routes.orderDetails, async () => ({ page: (await ordersPages()).OrderDetailsPage })),
+    lazy(Routes.language),
+    lazy(Routes.introduction),
+    lazy(Routes.auth),
+    lazy(Routes.verify),
+    lazy(Routes.setProfile),
+    lazy(Routes.setPasscode),
+    lazy(Routes.home),
+    lazy(Routes.pickLocation),
+    lazy(Routes.deliveryDetail),
+    lazy(Routes.promotions),
+    lazy(Routes.exchangePoints),
+    lazy(Routes.promoDetail),
+    lazy(Routes.coupons),
+    lazy(Routes.referFreind),
+    lazy(Routes.buyAirtime),
+    lazy(Routes.transferPoints),
+    lazy(Routes.transactions),
+    lazy(Routes.airtimeHistory),
+    lazy(Routes.wallet),
+    lazy(Routes.walletTransfer),
+    lazy(Routes.walletHistory),
+    lazy(Routes.profile),
+    lazy(Routes.profileInfo),
+    lazy(Routes.emergencyContacts),
+    lazy(Routes.savedPlaces),
+    lazy(Routes.payment),
+    lazy(Routes.hellocash),
+    lazy(Routes.settings),
+    lazy(Routes.privacySettings),
+    lazy(Routes.legals),
+    lazy(Routes.legalDetails),
+    lazy(Routes.drivers),
+    lazy(Routes.orders),
+    lazy(Routes.orderDetails),
   ]);
 }

@@ -1,0 +1,89 @@
+import type { Binding } from './app_navigator.ts';
+import type { PageModule } from './app_pages.ts';
+import { Routes } from './app_routes.ts';
+
+// The code behind every route but the splash, in a chunk of its own: the first screen carries only
+// the route names, not the list of files each route needs.
+
+const signInPages = () => import('./sign_in_pages.ts');
+const firstUsePages = () => import('./first_use_pages.ts');
+const settingsPages = () => import('./settings_pages.ts');
+const legalPages = () => import('./legal_pages.ts');
+const ordersPages = () => import('./orders_pages.ts');
+const promotionPages = () => import('./promotion_pages.ts');
+const walletPages = () => import('./wallet_pages.ts');
+
+const placeholder = async () =>
+  (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
+
+/** A page of a later issue: the placeholder shows until it is built. */
+function later(binding?: () => Promise<Binding>): () => Promise<PageModule> {
+  if (!binding) return async () => ({ page: await placeholder() });
+  return async () => {
+    const [page, bound] = await Promise.all([placeholder(), binding()]);
+    return { page, binding: bound };
+  };
+}
+
+const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
+  [Routes.language]: async () => ({ page: (await firstUsePages()).LanguagePage }),
+  [Routes.introduction]: async () => ({ page: (await firstUsePages()).IntroductionPage }),
+  [Routes.auth]: async () => ({ page: (await signInPages()).AuthPage }),
+  [Routes.verify]: async () => ({ page: (await signInPages()).VerifyPage }),
+  [Routes.setProfile]: async () => ({ page: (await signInPages()).SetProfilePage }),
+  [Routes.setPasscode]: async () => ({ page: (await signInPages()).SetPasscodePage }),
+  [Routes.home]: async () => {
+    const [{ HomePage }, { HomeBinding }] = await Promise.all([
+      import('../../ui/pages/home/home_page.tsx'),
+      import('../../ui/bindings/home_binding.ts'),
+    ]);
+    return { page: HomePage, binding: HomeBinding };
+  },
+  [Routes.pickLocation]: later(),
+  [Routes.deliveryDetail]: later(),
+  [Routes.promotions]: async () => {
+    const pages = await promotionPages();
+    return { page: pages.PromotionsPage, binding: pages.PromotionsBinding };
+  },
+  [Routes.exchangePoints]: async () => ({ page: (await promotionPages()).ExchangePointsPage }),
+  [Routes.promoDetail]: async () => ({ page: (await promotionPages()).PromoDetailPage }),
+  [Routes.coupons]: async () => ({ page: (await promotionPages()).CouponsPage }),
+  [Routes.referFreind]: async () => ({ page: (await promotionPages()).ReferFriendPage }),
+  [Routes.buyAirtime]: async () => ({ page: (await promotionPages()).BuyAirtimePage }),
+  [Routes.transferPoints]: async () => ({ page: (await promotionPages()).TransferPointsPage }),
+  [Routes.transactions]: async () => ({ page: (await promotionPages()).TransactionsPage }),
+  [Routes.airtimeHistory]: async () => ({ page: (await promotionPages()).AirtimeHistoryPage }),
+  [Routes.wallet]: async () => ({ page: (await walletPages()).WalletPage }),
+  [Routes.walletTransfer]: async () => ({ page: (await walletPages()).WalletTransferPage }),
+  [Routes.walletHistory]: async () => ({ page: (await walletPages()).WalletHistoryPage }),
+  [Routes.profile]: later(async () => (await import('../../ui/bindings/profile_binding.ts')).ProfileBinding),
+  [Routes.profileInfo]: later(),
+  [Routes.emergencyContacts]: later(),
+  [Routes.savedPlaces]: later(),
+  [Routes.payment]: later(async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
+  [Routes.hellocash]: later(),
+  [Routes.settings]: async () => ({ page: (await settingsPages()).SettingsPage }),
+  [Routes.privacySettings]: async () => ({ page: (await settingsPages()).PrivacySettingsPage }),
+  [Routes.legals]: async () => ({ page: (await legalPages()).LegalsPage }),
+  [Routes.legalDetails]: async () => ({ page: (await legalPages()).LegalDetailPage }),
+  [Routes.drivers]: async () => {
+    const [{ DriversPage }, { DriversBinding }] = await Promise.all([
+      import('../../ui/pages/drivers/drivers_page.tsx'),
+      import('../../ui/bindings/drivers_binding.ts'),
+    ]);
+    return { page: DriversPage, binding: DriversBinding };
+  },
+  [Routes.orders]: async () => {
+    const { OrdersPage, OrdersBinding } = await ordersPages();
+    return { page: OrdersPage, binding: OrdersBinding };
+  },
+  // No binding: it uses the controller of "/orders", below it.
+  [Routes.orderDetails]: async () => ({ page: (await ordersPages()).OrderDetailsPage }),
+};
+
+/** The page and binding of a route of the table; fails for the splash, which the app carries. */
+export function loadRouteModule(route: string): Promise<PageModule> {
+  const load = Object.hasOwn(loaders, route) ? loaders[route] : undefined;
+  if (!load) return Promise.reject(new Error(`No code is listed for the route "${route}"`));
+  return load();
+}
