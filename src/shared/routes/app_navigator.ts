@@ -189,6 +189,29 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
     this.schedule(null, () => this.goBack());
   }
 
+  closePagesAbove(anchor: string, pages: readonly string[]): void {
+    this.schedule(null, () => {
+      const stack = this.entries.value;
+      const at = this.lastPageIndex(anchor);
+      if (at < 0) return;
+      // Overlays go with the page below them; one right over the anchor stays with it.
+      let closing = false;
+      const gone = stack.slice(at + 1).filter((entry) => {
+        if (entry.kind === 'page') closing = pages.includes(entry.name);
+        return closing;
+      });
+      this.removeAll(gone);
+    });
+  }
+
+  closePage(page: string): void {
+    this.schedule(null, () => {
+      const at = this.lastPageIndex(page);
+      if (at < 1) return;
+      this.removeAll(this.entries.value.slice(at));
+    });
+  }
+
   /** The loaded module of a route with a loader; undefined until its code has arrived. */
   loadedModule(route: string): M | undefined {
     return this.modules.get(route);
@@ -333,6 +356,19 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
     const top = stack[stack.length - 1];
     if (!top || stack.length < 2) return;
     this.remove(top);
+  }
+
+  private lastPageIndex(name: string): number {
+    return this.entries.value.findLastIndex((e) => e.kind === 'page' && e.name === name);
+  }
+
+  private removeAll(gone: readonly RouteEntry[]): void {
+    if (gone.length === 0) return;
+    const keys = new Set(gone.map((e) => e.key));
+    for (const entry of gone) this.locator.markLeaving(entry.key);
+    this.entries.value = this.entries.value.filter((e) => !keys.has(e.key));
+    this.log(`CLOSE ${gone.map((e) => this.describe(e)).join(', ')}`);
+    this.retire(gone);
   }
 
   private top(): RouteEntry | undefined {

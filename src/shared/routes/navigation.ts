@@ -30,6 +30,16 @@ export interface Navigation {
   offAllNamed(route: string): void;
   /** Closes a showing snackbar first; otherwise pops the top entry (page, dialog or sheet). */
   back(): void;
+  /**
+   * Closes the pages named in `pages` that lie above the top-most `anchor` page, with the dialogs
+   * and sheets over them, whether or not a snackbar shows; nothing when there is no such page.
+   */
+  closePagesAbove(anchor: string, pages: readonly string[]): void;
+  /**
+   * Closes the top-most page named `page` with the dialogs and sheets over it, whether or not a
+   * snackbar shows; the bottom page of the stack stays.
+   */
+  closePage(page: string): void;
   /** Opens a dialog as a route; resolves when it closes. */
   showDialog(content: () => ComponentChildren, options?: OverlayOptions): Promise<void>;
   /** Opens a bottom sheet as a route; resolves when it closes. */
