@@ -42,7 +42,7 @@ export class SavedPlaces {
 
   async getSavedPlaces(): Promise<void> {
     const { state, deps, repository } = this.core;
-    const ticket = this.core.sessionTicket();
+    const ticket = this.core.passengerTicket();
     const changes = this.changes;
     let answer: SavedPlacesResponse;
     try {
@@ -87,7 +87,7 @@ export class SavedPlaces {
     // Who opened the editor and where the booking was, as they were when the change was asked for.
     const origin = state.placeEditOrigin.peek();
     const duringTrip = tripSteps.has(state.tripStep.peek());
-    const ticket = this.core.sessionTicket();
+    const ticket = this.core.passengerTicket();
     return this.core.inFlight.run('updateSavedPlaces', async () => {
       state.status.value = Status.loading;
       let answer: SavedPlacesResponse;

@@ -94,7 +94,7 @@ export class BookingSession {
   end(): void {
     const { state } = this.core;
     this.active = false;
-    this.core.newEpoch();
+    this.core.newPassenger();
     batch(() => {
       clearBooking(state);
       this.core.transition('reset');
