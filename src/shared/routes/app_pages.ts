@@ -71,7 +71,9 @@ export class AppPages {
       ]);
       return { page: HomePage, binding: HomeBinding };
     }),
-    later(Routes.pickLocation),
+    lazyRoute(Routes.pickLocation, async () => ({
+      page: (await import('../../ui/pages/home/pick_location_page.tsx')).PickLocationPage,
+    })),
     later(Routes.deliveryDetail),
     later(Routes.wallet),
     later(Routes.walletTransfer),
@@ -88,10 +90,19 @@ export class AppPages {
     later(Routes.transferPoints),
     later(Routes.transactions),
     later(Routes.airtimeHistory),
-    later(Routes.profile, async () => (await import('../../ui/bindings/profile_binding.ts')).ProfileBinding),
+    // A stand-in page that leads to the saved places until the profile screens are built.
+    lazyRoute(Routes.profile, async () => {
+      const [{ ProfileStandInPage }, { ProfileBinding }] = await Promise.all([
+        import('../../ui/pages/profile/profile_stand_in_page.tsx'),
+        import('../../ui/bindings/profile_binding.ts'),
+      ]);
+      return { page: ProfileStandInPage, binding: ProfileBinding };
+    }),
     later(Routes.profileInfo),
     later(Routes.emergencyContacts),
-    later(Routes.savedPlaces),
+    lazyRoute(Routes.savedPlaces, async () => ({
+      page: (await import('../../ui/pages/profile/saved_places_page.tsx')).SavedPlacesPage,
+    })),
     later(Routes.payment, async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
     later(Routes.hellocash),
     later(Routes.settings),
