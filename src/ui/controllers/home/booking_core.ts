@@ -58,6 +58,12 @@ export class BookingCore {
     return true;
   }
 
+  /** A snackbar whose title and text are translation keys. */
+  snackbar(titleKey: string, messageKey: string): void {
+    const { navigation, translate } = this.deps;
+    navigation.showSnackbar({ title: translate(titleKey), message: translate(messageKey) });
+  }
+
   /** Runs `hook` on each entry to `step`, with the scope of that visit. */
   onEnter(step: TripStep, hook: (scope: StepScope) => void): void {
     const hooks = this.enterHooks.get(step) ?? [];

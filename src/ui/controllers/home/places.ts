@@ -173,13 +173,10 @@ export class Places {
 
   /** The search panel's confirm in pickOnMap for the destination. */
   confirmPickedLocation(): void {
-    const { state, deps } = this.core;
+    const { state } = this.core;
     if (state.searchLoading.peek()) return;
     if (!state.dropOff.peek()) {
-      deps.navigation.showSnackbar({
-        title: deps.translate('error'),
-        message: deps.translate('destination_error'),
-      });
+      this.core.snackbar('error', 'destination_error');
       return;
     }
     if (this.isRide) this.onLocationPicked();

@@ -72,10 +72,7 @@ export class SavedPlaces {
     if (mode !== UpdateMode.delete && !this.mayEdit()) return Promise.resolve();
     const place = state.dropOff.peek();
     if (mode !== UpdateMode.delete && !place) {
-      deps.navigation.showSnackbar({
-        title: deps.translate('error'),
-        message: deps.translate('place_not_picked_error'),
-      });
+      this.core.snackbar('error', 'place_not_picked_error');
       return Promise.resolve();
     }
     const body = savedPlaceBody(mode, {
@@ -158,13 +155,10 @@ export class SavedPlaces {
 
   /** The search panel's "next" in addPlace: to the label choice once a place is picked. */
   toConfirmPlace(): void {
-    const { state, deps } = this.core;
+    const { state } = this.core;
     if (state.searchLoading.peek()) return;
     if (!state.dropOff.peek()) {
-      deps.navigation.showSnackbar({
-        title: deps.translate('error'),
-        message: deps.translate('place_not_picked_error'),
-      });
+      this.core.snackbar('error', 'place_not_picked_error');
       return;
     }
     this.core.transition('placeToConfirm');
@@ -194,12 +188,9 @@ export class SavedPlaces {
 
   /** Refused while a trip runs, as logout is. */
   private mayEdit(): boolean {
-    const { state, deps } = this.core;
+    const { state } = this.core;
     if (!tripSteps.has(state.tripStep.peek())) return true;
-    deps.navigation.showSnackbar({
-      title: deps.translate('warning'),
-      message: deps.translate('check_pending_operations'),
-    });
+    this.core.snackbar('warning', 'check_pending_operations');
     return false;
   }
 

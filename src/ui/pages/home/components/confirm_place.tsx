@@ -99,7 +99,10 @@ export function ConfirmPlace() {
               value={labelText}
               style={AppTheme.subtitleStyle}
               aria-invalid={error ? true : undefined}
-              onInput={(event) => setLabelText(event.currentTarget.value)}
+              onInput={(event) => {
+                setLabelText(event.currentTarget.value);
+                setError(null);
+              }}
             />
           </div>
           {error && (
