@@ -88,6 +88,7 @@ test('the pick-up first keeps the picker open and asks for no fares', async ({ p
 
 test('a destination on the map: refused before a tap, named after it, then the vehicles', async ({
   page,
+  sim,
   shot,
 }) => {
   await signInReturning(page);
@@ -97,7 +98,11 @@ test('a destination on the map: refused before a tap, named after it, then the v
   const panel = home(page).getByTestId('search-panel');
   await panel.getByRole('button', { name: 'Confirm' }).click();
   await expect(snackbar(page, 'Please pick your destination')).toBeVisible();
+  await sim.fail('/maps/api/geocode/json', { delayMs: 1200 });
   const tapped = await tapMap(page);
+  // While the point is named the old place must not be confirmed.
+  await expect(panel.getByRole('progressbar')).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'Confirm' })).toBeDisabled();
   await expect(home(page).locator('[data-marker-id="destinationPin"]')).toHaveAttribute(
     'data-lat',
     new RegExp(`^${String(tapped.latitude).slice(0, 6).replace('.', '\\.')}`),

@@ -386,9 +386,9 @@ export class HomeController extends BookingStateHolder {
     this.places.clearSearchField(type);
   }
 
-  /** The picker page or the home page's search panel has gone. */
-  closePlaceSearch(): void {
-    this.places.closePlaceSearch();
+  /** The picker page or the home page's search panel shows; returns its close. */
+  openPlaceSearch(): () => void {
+    return this.places.openPlaceSearch();
   }
 
   /** The search panel's button: "confirm" in pickOnMap, "next" in addPlace; nothing while a point is named. */

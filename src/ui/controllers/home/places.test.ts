@@ -13,12 +13,16 @@ const piassa = new Suggestion({ placeId: 'ChIJsimPiassa', description: 'Piassa, 
 const piassaAt = new LatLng(9.035, 38.752);
 const kazanchis = placemark({ name: 'Kazanchis', subLocality: '', locality: 'Addis Ababa' });
 
-async function inPicker(): Promise<HomeHarness> {
+type PickerHarness = HomeHarness & { closePicker(): void };
+
+/** The picker page open, as its page opens it; `closePicker` is its page going. */
+async function inPicker(): Promise<PickerHarness> {
   const h = homeHarness();
   await h.home.onInit();
   h.home.onRoutePickLocation();
+  const closePicker = h.home.openPlaceSearch();
   h.home.onSearchFocus(LocationType.dropOff);
-  return h;
+  return Object.assign(h, { closePicker });
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -57,10 +61,10 @@ describe('place suggestions', () => {
     expect(h.suggestions).toHaveLength(0);
   });
 
-  it.each<[string, (h: HomeHarness) => void]>([
+  it.each<[string, (h: PickerHarness) => void]>([
     ['the text was cleared', (h) => h.home.clearSearchField(LocationType.dropOff)],
     ['the text changed', (h) => h.home.getPlaceSugestions('Piaz')],
-    ['the picker closed', (h) => h.home.closePlaceSearch()],
+    ['the picker closed', (h) => h.closePicker()],
   ])('a late answer does not replace the list when %s', async (_name, meanwhile) => {
     const h = await inPicker();
     h.home.getPlaceSugestions('Pia');
@@ -136,8 +140,8 @@ describe('picking a suggestion', () => {
     expect(h.routes).toHaveLength(0);
   });
 
-  it.each<[string, (h: HomeHarness) => void]>([
-    ['the picker closed', (h) => h.home.closePlaceSearch()],
+  it.each<[string, (h: PickerHarness) => void]>([
+    ['the picker closed', (h) => h.closePicker()],
     ['the booking was reset', (h) => h.home.resetValues()],
     ['a later pick was made', (h) => h.home.onPickLocationFromSearch(piassa)],
   ])('an answer is dropped when %s', async (_name, meanwhile) => {
@@ -154,6 +158,9 @@ describe('picking on the map', () => {
   async function onMap(): Promise<HomeHarness> {
     const h = await inPicker();
     h.home.onChooseOnMap();
+    h.home.openPlaceSearch();
+    // The picker fades out after the search panel has opened: its close must not end the panel's.
+    h.closePicker();
     return h;
   }
 

@@ -205,10 +205,18 @@ export class Places {
     this.core.deps.navigation.closePagesAbove(Routes.home, placeChoicePages);
   }
 
-  /** A picker page or the search panel has gone: its search and its picks end with it. */
-  closePlaceSearch(): void {
+  /**
+   * A picker page or the search panel shows. The close it returns ends that search and its picks;
+   * it does nothing once a later one has opened (a page that fades out closes after the next opens).
+   */
+  openPlaceSearch(): () => void {
     this.newPickerSession();
-    this.core.state.searchLoading.value = false;
+    const session = this.pickerSession;
+    return () => {
+      if (session !== this.pickerSession) return;
+      this.newPickerSession();
+      this.core.state.searchLoading.value = false;
+    };
   }
 
   /** The destination is fixed: to the vehicle choice, with the pin and the route. */

@@ -44,7 +44,7 @@ export function SavedPlacesTile({ address, onTap, isAdd = false }: SavedPlacesTi
 export function PickLocationPage() {
   const home = useFind(kHomeController);
   // Its search and its picks end with the page.
-  useEffect(() => () => home.closePlaceSearch(), [home]);
+  useEffect(() => home.openPlaceSearch(), [home]);
 
   const suggestions = home.locationSuggestions.value;
   const focused = home.focusedSearchLocation.value;

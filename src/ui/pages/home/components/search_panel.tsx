@@ -12,7 +12,7 @@ import { LocationsList } from './locations_list.tsx';
 export function SearchPanel() {
   const home = useFind(kHomeController);
   const { height } = useScreenSize();
-  useEffect(() => () => home.closePlaceSearch(), [home]);
+  useEffect(() => home.openPlaceSearch(), [home]);
 
   const focused = home.focusedSearchLocation.value;
   const step = home.tripStep.value;
