@@ -10,11 +10,6 @@ const strokes = {
   chevronRight: 'M9 5l7 7-7 7',
   close: 'M6 6l12 12M18 6L6 18',
   logout: 'M9.5 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h3.5M10 12h10.5M16.5 8l4 4-4 4',
-  search: 'M10.5 17a6.5 6.5 0 1 0 0-13 6.5 6.5 0 0 0 0 13zM15.5 15.5L20 20',
-  northWest: 'M17 17L7 7M7 15V7h8',
-  edit: 'M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4',
-  delete: 'M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13M10.5 11v5M13.5 11v5',
-  work: 'M4 8h16v11H4zM9 8V5.5h6V8M4 13h16',
   phone:
     'M5.2 3.5h3.2l1.7 4.4-2.2 1.4a11.5 11.5 0 0 0 6.8 6.8l1.4-2.2 4.4 1.7v3.2a1.7 1.7 0 0 1-1.8 1.7C10.6 20 4 13.4 3.5 5.3a1.7 1.7 0 0 1 1.7-1.8z',
 } as const;
@@ -46,30 +41,6 @@ const shapes: Record<string, JSX.Element> = {
       <path d="M3.8 6.8l8.2 6.2 8.2-6.2" />
     </g>
   ),
-  location: (
-    <g>
-      <path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11z" />
-      <circle cx="12" cy="10" r="2.3" />
-    </g>
-  ),
-  cancel: (
-    <g>
-      <circle cx="12" cy="12" r="9" fill="currentColor" stroke="none" />
-      <path d="M9 9l6 6M15 9l-6 6" stroke="#fff" />
-    </g>
-  ),
-  home: (
-    <g>
-      <path d="M4 11l8-7 8 7" />
-      <path d="M6 9.5V20h12V9.5M10 20v-5h4v5" />
-    </g>
-  ),
-  city: (
-    <g>
-      <path d="M3 20h18M5 20V9l5-2v13M10 20V4h9v16" />
-      <path d="M13 8h3M13 11.5h3M13 15h3M7 12h1M7 15h1" />
-    </g>
-  ),
   myLocation: (
     <g>
       <circle cx="12" cy="12" r="7" />
@@ -80,17 +51,7 @@ const shapes: Record<string, JSX.Element> = {
 };
 
 export type IconName =
-  | keyof typeof strokes
-  | 'person'
-  | 'info'
-  | 'dropDown'
-  | 'settings'
-  | 'email'
-  | 'myLocation'
-  | 'location'
-  | 'cancel'
-  | 'home'
-  | 'city';
+  keyof typeof strokes | 'person' | 'info' | 'dropDown' | 'settings' | 'email' | 'myLocation';
 
 export interface IconProps {
   /** A glyph name; one this set does not draw shows the information glyph. */

@@ -5,7 +5,7 @@ import { useFind } from '../../../shared/routes/hooks.ts';
 import { AppColors } from '../../../shared/theme/app_colors.ts';
 import { AppTheme, derive } from '../../../shared/theme/app_theme.ts';
 import { tr } from '../../../shared/translations/translator.ts';
-import { Icon, type IconName } from '../../assets/icons.tsx';
+import { PlaceIcon, type PlaceIconName } from '../../assets/place_icons.tsx';
 import { kHomeController } from '../../controllers/home/home_controller.ts';
 import { WhiteAppBar } from '../../widgets/white_app_bar.tsx';
 import { LocationSearch } from './components/location_search.tsx';
@@ -15,7 +15,7 @@ import './pick_location_page.css';
 const headingStyle = derive(AppTheme.subtitleStyle, { size: 14 });
 const tileTextStyle = derive(AppTheme.bodyStyle, { size: 13, weight: 600, color: AppColors.dark });
 
-function tileIcon(type: string | null, isAdd: boolean): IconName {
+function tileIcon(type: string | null, isAdd: boolean): PlaceIconName {
   if (isAdd) return 'add';
   if (type === 'home' || type === 'Home') return 'home';
   if (type === 'work' || type === 'Work') return 'work';
@@ -34,7 +34,7 @@ export function SavedPlacesTile({ address, onTap, isAdd = false }: SavedPlacesTi
   const type = address?.type ?? null;
   return (
     <button type="button" class="saved-places-tile" onClick={onTap}>
-      <Icon name={tileIcon(type, isAdd)} size={26} color={isAdd ? AppColors.accent : AppColors.body} />
+      <PlaceIcon name={tileIcon(type, isAdd)} size={26} color={isAdd ? AppColors.accent : AppColors.body} />
       <span style={tileTextStyle}>{isAdd ? tr('add') : (type ?? '')}</span>
     </button>
   );
@@ -68,7 +68,7 @@ export function PickLocationPage() {
         ) : (
           <>
             <button type="button" class="pick-location-page__map" onClick={() => home.onChooseOnMap()}>
-              <Icon name="location" size={24} color={AppColors.accent} />
+              <PlaceIcon name="location" size={24} color={AppColors.accent} />
               <span style={AppTheme.subtitleStyle}>{tr('choose_on_map')}</span>
             </button>
             <div class="pick-location-page__places" data-testid="saved-place-tiles">

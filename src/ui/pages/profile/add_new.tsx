@@ -1,6 +1,6 @@
 import { AppColors } from '../../../shared/theme/app_colors.ts';
 import { AppTheme, derive } from '../../../shared/theme/app_theme.ts';
-import { Icon } from '../../assets/icons.tsx';
+import { PlaceIcon } from '../../assets/place_icons.tsx';
 import './profile_lists.css';
 
 const labelStyle = derive(AppTheme.subtitleStyle, { size: 14 });
@@ -15,7 +15,7 @@ export interface AddNewProps {
 export function AddNew({ label, onTap }: AddNewProps) {
   return (
     <button type="button" class="add-new" onClick={onTap}>
-      <Icon name="add" size={22} color={AppColors.accent} />
+      <PlaceIcon name="add" size={22} color={AppColors.accent} />
       <span style={labelStyle}>{label}</span>
     </button>
   );

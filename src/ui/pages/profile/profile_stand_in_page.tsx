@@ -3,7 +3,7 @@ import { useFind, useNavigation } from '../../../shared/routes/hooks.ts';
 import { AppColors } from '../../../shared/theme/app_colors.ts';
 import { AppTheme } from '../../../shared/theme/app_theme.ts';
 import { tr } from '../../../shared/translations/translator.ts';
-import { Icon } from '../../assets/icons.tsx';
+import { PlaceIcon } from '../../assets/place_icons.tsx';
 import { kHomeController } from '../../controllers/home/home_controller.ts';
 import { WhiteAppBar } from '../../widgets/white_app_bar.tsx';
 import './profile_lists.css';
@@ -17,10 +17,10 @@ export function ProfileStandInPage() {
       <WhiteAppBar />
       <div class="profile-list">
         <button type="button" class="add-new" onClick={() => navigation.toNamed(Routes.savedPlaces)}>
-          <Icon name="location" size={22} color={AppColors.accent} />
+          <PlaceIcon name="location" size={22} color={AppColors.accent} />
           <span style={{ ...AppTheme.subtitleStyle, flex: 1 }}>{tr('saved_places')}</span>
           <span style={AppTheme.hintStyle}>{home.savedPlaces.value.length}</span>
-          <Icon name="chevronRight" size={20} color={AppColors.hint} />
+          <PlaceIcon name="chevronRight" size={20} color={AppColors.hint} />
         </button>
       </div>
     </main>

@@ -7,7 +7,7 @@ import { AppColors } from '../../../shared/theme/app_colors.ts';
 import { AppTheme } from '../../../shared/theme/app_theme.ts';
 import { tr } from '../../../shared/translations/translator.ts';
 import { Logger } from '../../../utils/logger.ts';
-import { Icon } from '../../assets/icons.tsx';
+import { PlaceIcon } from '../../assets/place_icons.tsx';
 import { addressPlace } from '../../controllers/home/saved_place_rules.ts';
 import { defaultLatLng } from '../../controllers/home/booking_state.ts';
 import { cameraAt } from '../../controllers/home/home_map.ts';
@@ -70,14 +70,14 @@ export function SavedPlaceTile({ address, icon, onEdit, onDelete }: SavedPlaceTi
       {address.type !== null && (
         <div class="saved-place-tile__label">
           <span class="saved-place-tile__badge">
-            <Icon name={address.type === 'home' ? 'home' : 'work'} size={20} color={AppColors.white} />
+            <PlaceIcon name={address.type === 'home' ? 'home' : 'work'} size={20} color={AppColors.white} />
           </span>
           <span class="saved-place-tile__type" style={AppTheme.subtitleStyle}>
             {address.type}
           </span>
           {onEdit && (
             <button type="button" class="saved-place-tile__action" aria-label={tr('edit')} onClick={onEdit}>
-              <Icon name="edit" size={22} color={AppColors.body} />
+              <PlaceIcon name="edit" size={22} color={AppColors.body} />
             </button>
           )}
           {onDelete && (
@@ -87,7 +87,7 @@ export function SavedPlaceTile({ address, icon, onEdit, onDelete }: SavedPlaceTi
               aria-label={tr('remove')}
               onClick={onDelete}
             >
-              <Icon name="delete" size={22} color={AppColors.body} />
+              <PlaceIcon name="delete" size={22} color={AppColors.body} />
             </button>
           )}
         </div>

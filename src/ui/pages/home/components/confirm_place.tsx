@@ -5,14 +5,14 @@ import { useFind } from '../../../../shared/routes/hooks.ts';
 import { AppColors } from '../../../../shared/theme/app_colors.ts';
 import { AppTheme, derive } from '../../../../shared/theme/app_theme.ts';
 import { tr } from '../../../../shared/translations/translator.ts';
-import { Icon, type IconName } from '../../../assets/icons.tsx';
+import { PlaceIcon, type PlaceIconName } from '../../../assets/place_icons.tsx';
 import { kHomeController } from '../../../controllers/home/home_controller.ts';
 import { RoundedButton } from '../../../widgets/rounded_button.tsx';
 import './confirm_place.css';
 
 export interface AddressLabel {
   readonly name: 'home' | 'work' | 'other';
-  readonly icon: IconName;
+  readonly icon: PlaceIconName;
 }
 
 export const addressLabels: readonly AddressLabel[] = Object.freeze([
@@ -39,7 +39,7 @@ export function AddressLabelTile({ addressLabel, onTap, isActive }: AddressLabel
       style={{ background: isActive ? AppColors.accent : AppColors.tile, color }}
       onClick={onTap}
     >
-      <Icon name={addressLabel.icon} size={18} color={color} />
+      <PlaceIcon name={addressLabel.icon} size={18} color={color} />
       <span style={{ ...labelStyle, color }}>{tr(addressLabel.name)}</span>
     </button>
   );

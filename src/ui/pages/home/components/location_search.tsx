@@ -4,7 +4,7 @@ import { useFind } from '../../../../shared/routes/hooks.ts';
 import { AppColors } from '../../../../shared/theme/app_colors.ts';
 import { AppTheme } from '../../../../shared/theme/app_theme.ts';
 import { tr } from '../../../../shared/translations/translator.ts';
-import { Icon } from '../../../assets/icons.tsx';
+import { PlaceIcon } from '../../../assets/place_icons.tsx';
 import { kHomeController } from '../../../controllers/home/home_controller.ts';
 import { Spinner } from '../../../widgets/spinner.tsx';
 import './place_search.css';
@@ -45,7 +45,7 @@ export function LocationSearch({ locationType, autoFocus = false }: LocationSear
         aria-label={tr('cancel')}
         onClick={() => home.clearSearchField(locationType)}
       >
-        <Icon name="cancel" size={22} color={AppColors.accent} />
+        <PlaceIcon name="cancel" size={22} color={AppColors.accent} />
       </button>
     );
   }

@@ -1,7 +1,7 @@
 import type { Suggestion } from '../../../../core/models/map_models.ts';
 import { AppColors } from '../../../../shared/theme/app_colors.ts';
 import { AppTheme } from '../../../../shared/theme/app_theme.ts';
-import { Icon } from '../../../assets/icons.tsx';
+import { PlaceIcon } from '../../../assets/place_icons.tsx';
 import './place_search.css';
 
 export interface LocationsListProps {
@@ -24,11 +24,11 @@ export function LocationsList({ suggestions, onSelect }: LocationsListProps) {
               if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
             }}
           >
-            <Icon name="location" size={22} color={AppColors.hint} />
+            <PlaceIcon name="location" size={22} color={AppColors.hint} />
             <span class="locations-list__text" style={AppTheme.bodyStyle}>
               {suggestion.description}
             </span>
-            <Icon name="northWest" size={20} color={AppColors.hint} />
+            <PlaceIcon name="northWest" size={20} color={AppColors.hint} />
           </button>
         </li>
       ))}

@@ -3,7 +3,7 @@ import { useFind } from '../../../../shared/routes/hooks.ts';
 import { AppColors } from '../../../../shared/theme/app_colors.ts';
 import { AppTheme, derive } from '../../../../shared/theme/app_theme.ts';
 import { tr } from '../../../../shared/translations/translator.ts';
-import { Icon } from '../../../assets/icons.tsx';
+import { PlaceIcon } from '../../../assets/place_icons.tsx';
 import { kHomeController } from '../../../controllers/home/home_controller.ts';
 import './pick_service.css';
 
@@ -15,7 +15,7 @@ export function WhereTo() {
   const delivery = home.selectedService.value === HomeServiceIndex.delivery;
   return (
     <div class="where-to">
-      <Icon name="search" size={22} color={AppColors.white} />
+      <PlaceIcon name="search" size={22} color={AppColors.white} />
       <button type="button" class="where-to__button" onClick={() => home.onRoutePickLocation()}>
         <span style={labelStyle}>{tr(delivery ? 'what_do_you_need' : 'where_to')}</span>
       </button>
