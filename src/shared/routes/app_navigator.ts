@@ -191,24 +191,22 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
 
   closePagesAbove(anchor: string, pages: readonly string[]): void {
     this.schedule(null, () => {
-      const stack = this.entries.value;
       const at = this.lastPageIndex(anchor);
-      if (at < 0) return;
       // Overlays go with the page below them; one right over the anchor stays with it.
       let closing = false;
-      const gone = stack.slice(at + 1).filter((entry) => {
-        if (entry.kind === 'page') closing = pages.includes(entry.name);
-        return closing;
-      });
-      this.removeAll(gone);
+      if (at >= 0)
+        this.removeAll(
+          this.entries.value
+            .slice(at + 1)
+            .filter((e) => (e.kind === 'page' ? (closing = pages.includes(e.name)) : closing)),
+        );
     });
   }
 
   closePage(page: string): void {
     this.schedule(null, () => {
       const at = this.lastPageIndex(page);
-      if (at < 1) return;
-      this.removeAll(this.entries.value.slice(at));
+      if (at > 0) this.removeAll(this.entries.value.slice(at));
     });
   }
 
@@ -363,12 +361,7 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
   }
 
   private removeAll(gone: readonly RouteEntry[]): void {
-    if (gone.length === 0) return;
-    const keys = new Set(gone.map((e) => e.key));
-    for (const entry of gone) this.locator.markLeaving(entry.key);
-    this.entries.value = this.entries.value.filter((e) => !keys.has(e.key));
-    this.log(`CLOSE ${gone.map((e) => this.describe(e)).join(', ')}`);
-    this.retire(gone);
+    for (const entry of gone) this.remove(entry);
   }
 
   private top(): RouteEntry | undefined {

@@ -31,6 +31,7 @@ function lazyRoute(name: string, load: () => Promise<PageModule>): AppPage {
 
 const signInPages = () => import('./sign_in_pages.ts');
 const firstUsePages = () => import('./first_use_pages.ts');
+const placePages = () => import('./place_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -71,9 +72,7 @@ export class AppPages {
       ]);
       return { page: HomePage, binding: HomeBinding };
     }),
-    lazyRoute(Routes.pickLocation, async () => ({
-      page: (await import('../../ui/pages/home/pick_location_page.tsx')).PickLocationPage,
-    })),
+    lazyRoute(Routes.pickLocation, async () => ({ page: (await placePages()).PickLocationPage })),
     later(Routes.deliveryDetail),
     later(Routes.wallet),
     later(Routes.walletTransfer),
@@ -93,16 +92,14 @@ export class AppPages {
     // A stand-in page that leads to the saved places until the profile screens are built.
     lazyRoute(Routes.profile, async () => {
       const [{ ProfileStandInPage }, { ProfileBinding }] = await Promise.all([
-        import('../../ui/pages/profile/profile_stand_in_page.tsx'),
+        placePages(),
         import('../../ui/bindings/profile_binding.ts'),
       ]);
       return { page: ProfileStandInPage, binding: ProfileBinding };
     }),
     later(Routes.profileInfo),
     later(Routes.emergencyContacts),
-    lazyRoute(Routes.savedPlaces, async () => ({
-      page: (await import('../../ui/pages/profile/saved_places_page.tsx')).SavedPlacesPage,
-    })),
+    lazyRoute(Routes.savedPlaces, async () => ({ page: (await placePages()).SavedPlacesPage })),
     later(Routes.payment, async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
     later(Routes.hellocash),
     later(Routes.settings),
