@@ -191,3 +191,26 @@ describe('the simulated trip', () => {
     expect((await home.getCurrentDriverLocation('1205')).flag).not.toBe(117);
   });
 });
+
+describe('saved places', () => {
+  it('seeds a preset the app then reads, and refuses an unknown one', async () => {
+    const { sim, booking, home } = await setup();
+    for (const [preset, labels] of [
+      ['none', []],
+      ['noCoordinates', ['Gym']],
+      ['customLabel', ['home', "Aunt's place"]],
+    ] as const) {
+      await control(booking, sim, '/__dev/saved-places', { preset });
+      const answer = await home.getSavedPlaces();
+      expect(answer.addresses?.map((a) => a.type)).toEqual(labels);
+    }
+    expect((await control(booking, sim, '/__dev/saved-places', { preset: 'toString' })).status).toBe(400);
+  });
+
+  it('deleting the last place answers an empty list', async () => {
+    const { sim, booking, home } = await setup();
+    await control(booking, sim, '/__dev/saved-places', { preset: 'one' });
+    const answer = await home.updateSavedPlaces({ address_id: 301n, delete_flag: '1' });
+    expect([answer.flag, answer.addresses]).toEqual([143, []]);
+  });
+});

@@ -14,6 +14,7 @@ import {
 } from './addis_geo.ts';
 import type { Journey, PassengerData } from './passenger_data.ts';
 import {
+  addressPresets,
   driverJson,
   driversAround,
   driverRoster,
@@ -26,6 +27,7 @@ import {
   refused,
   ruleFor,
   text,
+  type AddressPreset,
   type AddressRecord,
   type FareRule,
 } from './passenger_data.ts';
@@ -531,6 +533,21 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
         speed.set(req.body.factor)
           ? ok({ ok: true, factor: speed.factor })
           : { status: 400, json: { error: 'factor must be a number from 0.1 to 1000' } },
+    },
+    {
+      method: 'POST',
+      path: '/__dev/saved-places',
+      handler: (req) => {
+        const preset = req.body.preset;
+        if (typeof preset !== 'string' || !Object.hasOwn(addressPresets, preset)) {
+          return {
+            status: 400,
+            json: { error: `preset must be one of ${Object.keys(addressPresets).join(', ')}` },
+          };
+        }
+        data.addresses = addressPresets[preset as AddressPreset]();
+        return ok({ ok: true, preset });
+      },
     },
     {
       method: 'POST',

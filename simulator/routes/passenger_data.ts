@@ -298,44 +298,7 @@ export class PassengerData {
         at: now - daysAgo * DAY - (i + 2) * 3_600_000,
       }),
     );
-    this.addresses = [
-      {
-        id: 301,
-        type: 'home',
-        addr: 'Bole Medhane Alem, Addis Ababa',
-        lat: '8.9942',
-        lng: '38.7906',
-        freq: 12,
-        isConfirmed: 1,
-      },
-      {
-        id: 302,
-        type: 'work',
-        addr: 'Kazanchis, Addis Ababa',
-        lat: '9.0186',
-        lng: '38.769',
-        freq: 20,
-        isConfirmed: 1,
-      },
-      {
-        id: 303,
-        type: null,
-        addr: 'Meskel Square, Addis Ababa',
-        lat: '9.0107',
-        lng: '38.7612',
-        freq: 3,
-        isConfirmed: 0,
-      },
-      {
-        id: 304,
-        type: null,
-        addr: 'Edna Mall, Addis Ababa',
-        lat: '8.9957',
-        lng: '38.7891',
-        freq: 2,
-        isConfirmed: 0,
-      },
-    ];
+    this.addresses = defaultAddresses();
     this.transactions = [
       { id: 7001, debit: false, amount: 500, comment: 'Top up', at: now - 3_600_000 },
       { id: 7002, debit: true, amount: 146, comment: 'Ride payment', at: now - DAY - 7_200_000 },
@@ -381,6 +344,72 @@ export function pastRide(
     ...(options.quirks && { quirks: options.quirks }),
   };
 }
+
+function defaultAddresses(): AddressRecord[] {
+  return [
+    {
+      id: 301,
+      type: 'home',
+      addr: 'Bole Medhane Alem, Addis Ababa',
+      lat: '8.9942',
+      lng: '38.7906',
+      freq: 12,
+      isConfirmed: 1,
+    },
+    {
+      id: 302,
+      type: 'work',
+      addr: 'Kazanchis, Addis Ababa',
+      lat: '9.0186',
+      lng: '38.769',
+      freq: 20,
+      isConfirmed: 1,
+    },
+    {
+      id: 303,
+      type: null,
+      addr: 'Meskel Square, Addis Ababa',
+      lat: '9.0107',
+      lng: '38.7612',
+      freq: 3,
+      isConfirmed: 0,
+    },
+    {
+      id: 304,
+      type: null,
+      addr: 'Edna Mall, Addis Ababa',
+      lat: '8.9957',
+      lng: '38.7891',
+      freq: 2,
+      isConfirmed: 0,
+    },
+  ];
+}
+
+/** The saved-place seeds a scenario can start from (POST /__dev/saved-places). */
+export const addressPresets = {
+  default: defaultAddresses,
+  none: (): AddressRecord[] => [],
+  one: (): AddressRecord[] => defaultAddresses().slice(0, 1),
+  /** A labelled place the service keeps without a position. */
+  noCoordinates: (): AddressRecord[] => [
+    { id: 311, type: 'Gym', addr: 'Bole Atlas, Addis Ababa', lat: '', lng: '', freq: 0, isConfirmed: 1 },
+  ],
+  customLabel: (): AddressRecord[] => [
+    ...defaultAddresses().slice(0, 1),
+    {
+      id: 312,
+      type: "Aunt's place",
+      addr: 'Piassa, Addis Ababa',
+      lat: '9.0349',
+      lng: '38.7524',
+      freq: 1,
+      isConfirmed: 1,
+    },
+  ],
+} as const;
+
+export type AddressPreset = keyof typeof addressPresets;
 
 function seedPlace(placeId: string): NamedPlace {
   const found = placeById(placeId);

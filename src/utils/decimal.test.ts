@@ -13,16 +13,28 @@ describe('readDecimal', () => {
     expect(readDecimal(text)).toBe(value);
   });
 
-  it.each(['', '.', ' 12 ', '12abc', 'Infinity', '1e3', '0x10', '-5', '+5', '1.2.3', '1,5'])(
+  it.each(['', '.', ' 12 ', '12abc', 'Infinity', 'NaN', '1e3', '0x10', '-5', '+5', '1.2.3', '1,5'])(
     '"%s" is no number',
     (text) => {
       expect(readDecimal(text)).toBeNull();
     },
   );
 
+  it.each<[string | null, number | null]>([
+    ['8.9942', 8.9942],
+    ['-38.7', -38.7],
+    ['+9', 9],
+    ['-', null],
+    ['- 1', null],
+    [null, null],
+    ['8.99abc', null],
+  ])('signed, %j reads as %j', (text, expected) => {
+    expect(readDecimal(text, { signed: true })).toBe(expected);
+  });
+
   it('caps the decimals when asked', () => {
-    expect(readDecimal('0.01', 2)).toBe(0.01);
-    expect(readDecimal('0.001', 2)).toBeNull();
+    expect(readDecimal('0.01', { maxDecimals: 2 })).toBe(0.01);
+    expect(readDecimal('0.001', { maxDecimals: 2 })).toBeNull();
   });
 
   it('refuses digits beyond what a number holds', () => {

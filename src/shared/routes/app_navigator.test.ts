@@ -141,6 +141,59 @@ describe('navigation verbs', () => {
     expect(h.routes()).toEqual(expected);
   });
 
+  describe('closing named pages', () => {
+    const names = ['/', '/home', '/pickLocation', '/deliveryDetail', '/profile', '/savedPlaces'];
+    const place = ['/pickLocation', '/deliveryDetail'];
+    function stacked(routes: readonly string[], snackbar = false) {
+      const h = harness();
+      const navigator = new AppNavigator({
+        routes: names.map((name) => ({ name })),
+        locator: h.locator,
+        afterNextFrame: () => {},
+      });
+      for (const r of routes) {
+        if (r === 'dialog') void navigator.showDialog(() => 'dialog');
+        else navigator.toNamed(r);
+      }
+      if (snackbar) navigator.showSnackbar({ title: '', message: 'm' });
+      const stack = () => navigator.stack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
+      return { navigator, stack };
+    }
+
+    it.each<[string, string[], string[]]>([
+      ['no picker open: home stays', ['/', '/home'], ['/', '/home']],
+      ['the picker and the delivery form', ['/home', '/deliveryDetail', '/pickLocation'], ['/home']],
+      ['a dialog over the picker goes with it', ['/home', '/pickLocation', 'dialog'], ['/home']],
+      ['a dialog right over home stays', ['/home', 'dialog'], ['/home', 'dialog']],
+      [
+        'only above the top-most home',
+        ['/home', '/pickLocation', '/profile', '/home'],
+        ['/home', '/pickLocation', '/profile', '/home'],
+      ],
+      ['a page that is no place choice stays', ['/home', '/pickLocation', '/profile'], ['/home', '/profile']],
+    ])('closePagesAbove: %s, also under a snackbar', (_name, routes, expected) => {
+      for (const snackbar of [false, true]) {
+        const { navigator, stack } = stacked(routes, snackbar);
+        navigator.closePagesAbove('/home', place);
+        expect(stack()).toEqual(expected);
+        expect(navigator.isSnackbarOpen).toBe(snackbar);
+      }
+    });
+
+    it.each<[string, string[], string[]]>([
+      [
+        'the top-most home over the saved places',
+        ['/home', '/savedPlaces', '/home', 'dialog'],
+        ['/home', '/savedPlaces'],
+      ],
+      ['never the bottom page', ['/home'], ['/home']],
+    ])('closePage: %s', (_name, routes, expected) => {
+      const { navigator, stack } = stacked(routes, true);
+      navigator.closePage('/home');
+      expect(stack()).toEqual(expected);
+    });
+  });
+
   it('runs a route binding once per push, before anything looks up its registrations', () => {
     const h = harness();
     h.navigator.toNamed('/home');

@@ -189,10 +189,23 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
     this.schedule(null, () => this.goBack());
   }
 
+  closePagesAbove(anchor: string, pages: readonly string[]): void {
+    this.schedule(null, () => {
+      const at = this.lastPageIndex(anchor);
+      // Overlays go with the page below them; one right over the anchor stays with it.
+      let closing = false;
+      if (at >= 0)
+        this.removeAll(
+          this.entries.value
+            .slice(at + 1)
+            .filter((e) => (e.kind === 'page' ? (closing = pages.includes(e.name)) : closing)),
+        );
+    });
+  }
+
   closePage(route: string): void {
     this.schedule(null, () => {
-      const stack = this.entries.value;
-      const at = stack.findLastIndex((e) => e.kind === 'page' && e.name === route);
+      const at = this.lastPageIndex(route);
       // The bottom page stays: an empty stack would show nothing.
       if (at > 0) this.removeFrom(at);
     });
@@ -355,6 +368,14 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
     const top = stack[stack.length - 1];
     if (!top || stack.length < 2) return;
     this.remove(top);
+  }
+
+  private lastPageIndex(name: string): number {
+    return this.entries.value.findLastIndex((e) => e.kind === 'page' && e.name === name);
+  }
+
+  private removeAll(gone: readonly RouteEntry[]): void {
+    for (const entry of gone) this.remove(entry);
   }
 
   private top(): RouteEntry | undefined {

@@ -31,6 +31,11 @@ export interface Navigation {
   /** Closes a showing snackbar first; otherwise pops the top entry (page, dialog or sheet). */
   back(): void;
   /**
+   * Closes the pages named in `pages` that lie above the top-most `anchor` page, with the dialogs
+   * and sheets over them, whether or not a snackbar shows; nothing when there is no such page.
+   */
+  closePagesAbove(anchor: string, pages: readonly string[]): void;
+  /**
    * Closes the topmost page named `route` with what lies above it, whether or not a snackbar
    * shows; nothing when no such page is on the stack.
    */

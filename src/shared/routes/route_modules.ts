@@ -12,6 +12,7 @@ const legalPages = () => import('./legal_pages.ts');
 const ordersPages = () => import('./orders_pages.ts');
 const promotionPages = () => import('./promotion_pages.ts');
 const walletPages = () => import('./wallet_pages.ts');
+const placePages = () => import('./place_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -39,7 +40,7 @@ const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
     ]);
     return { page: HomePage, binding: HomeBinding };
   },
-  [Routes.pickLocation]: later(),
+  [Routes.pickLocation]: async () => ({ page: (await placePages()).PickLocationPage }),
   [Routes.deliveryDetail]: later(),
   [Routes.promotions]: async () => {
     const pages = await promotionPages();
@@ -56,10 +57,17 @@ const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
   [Routes.wallet]: async () => ({ page: (await walletPages()).WalletPage }),
   [Routes.walletTransfer]: async () => ({ page: (await walletPages()).WalletTransferPage }),
   [Routes.walletHistory]: async () => ({ page: (await walletPages()).WalletHistoryPage }),
-  [Routes.profile]: later(async () => (await import('../../ui/bindings/profile_binding.ts')).ProfileBinding),
+  // A stand-in page that leads to the saved places until the profile screens are built.
+  [Routes.profile]: async () => {
+    const [{ ProfileStandInPage }, { ProfileBinding }] = await Promise.all([
+      placePages(),
+      import('../../ui/bindings/profile_binding.ts'),
+    ]);
+    return { page: ProfileStandInPage, binding: ProfileBinding };
+  },
   [Routes.profileInfo]: later(),
   [Routes.emergencyContacts]: later(),
-  [Routes.savedPlaces]: later(),
+  [Routes.savedPlaces]: async () => ({ page: (await placePages()).SavedPlacesPage }),
   [Routes.payment]: later(async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
   [Routes.hellocash]: later(),
   [Routes.settings]: async () => ({ page: (await settingsPages()).SettingsPage }),

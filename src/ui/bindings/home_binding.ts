@@ -22,7 +22,7 @@ import { kUrlOpener } from '../../platform/url_opener/url_opener.ts';
 import type { Binding } from '../../shared/routes/app_navigator.ts';
 import { NavigationToken } from '../../shared/routes/navigation.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
-import { tr } from '../../shared/translations/translator.ts';
+import { tr, translator } from '../../shared/translations/translator.ts';
 import { systemClock } from '../../utils/clock.ts';
 import { kDeviceUtilities } from '../../utils/device_utilities.ts';
 import { Logger } from '../../utils/logger.ts';
@@ -55,6 +55,7 @@ function createHomeController(locator: Locator): HomeController {
     clock: systemClock,
     toast: locator.find(kToast),
     translate: tr,
+    languageCode: () => translator.languageCode.peek(),
     log: Logger.write,
     newUuid: randomUuid,
   });

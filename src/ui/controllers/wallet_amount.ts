@@ -2,7 +2,7 @@ import { readDecimal } from '../../utils/decimal.ts';
 
 /** An amount of money as typed: a plain decimal with at most two decimals, above 0; else null. */
 export function readAmount(text: string): number | null {
-  const value = readDecimal(text, 2);
+  const value = readDecimal(text, { maxDecimals: 2 });
   return value !== null && value > 0 ? value : null;
 }
 

@@ -18,6 +18,7 @@ export class BookingCore {
   /** The background push handler's store, once the session's start has opened it. */
   prefs: KeyValueStore | null = null;
   private epoch = 0;
+  private passenger = 0;
   private stepScope: StepScope;
   private readonly enterHooks = new Map<TripStep, Array<(scope: StepScope) => void>>();
 
@@ -57,6 +58,12 @@ export class BookingCore {
     return true;
   }
 
+  /** A snackbar whose title and text are translation keys. */
+  snackbar(titleKey: string, messageKey: string): void {
+    const { navigation, translate } = this.deps;
+    navigation.showSnackbar({ title: translate(titleKey), message: translate(messageKey) });
+  }
+
   /** Runs `hook` on each entry to `step`, with the scope of that visit. */
   onEnter(step: TripStep, hook: (scope: StepScope) => void): void {
     const hooks = this.enterHooks.get(step) ?? [];
@@ -67,6 +74,23 @@ export class BookingCore {
   /** Ends every ticket: a reset or a logout makes earlier answers belong to another booking. */
   newEpoch(): void {
     this.epoch++;
+  }
+
+  /** A logout: what was asked for the passenger before belongs to nobody now. */
+  newPassenger(): void {
+    this.passenger++;
+    this.newEpoch();
+  }
+
+  /** Valid until the next logout; a reset of the booking leaves the passenger's data as it is. */
+  passengerTicket(): Ticket {
+    const passenger = this.passenger;
+    const isCurrent = () => this.passenger === passenger;
+    return {
+      get current() {
+        return isCurrent();
+      },
+    };
   }
 
   /** Valid until the next reset or logout. */

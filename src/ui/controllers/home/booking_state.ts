@@ -1,4 +1,4 @@
-import { batch, signal } from '@preact/signals-core';
+import { batch, signal, type Signal } from '@preact/signals-core';
 import { Status } from '../../../core/enums/common_enums.ts';
 import {
   EmergencyStatus,
@@ -97,7 +97,7 @@ export class BookingState {
   /** The device position. */
   readonly currentLatLng = signal<LatLng>(defaultLatLng);
   readonly callCenterNumber = signal(defaultCallCenterNumber);
-  readonly placesSessionToken: ReturnType<typeof signal<string>>;
+  readonly placesSessionToken: Signal<string>;
   readonly sessionId = signal<number | null>(null);
   readonly engagementId = signal<string | null>(null);
   /** Kilometres. */

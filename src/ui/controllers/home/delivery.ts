@@ -7,4 +7,7 @@ export class Delivery {
   cancelDelivery(_reason: string): Promise<void> {
     return Promise.resolve();
   }
+
+  /** A place of the delivery was chosen; its charges come with the delivery form. */
+  onDeliveryLocationPicked(): void {}
 }

@@ -1,8 +1,10 @@
 import type { ReadonlySignal } from '@preact/signals-core';
+import type { UpdateMode } from '../../../core/enums/common_enums.ts';
 import type { DrawerIndex, HomeServiceIndex } from '../../../core/enums/home_enums.ts';
-import { HomeServiceIndex as Service } from '../../../core/enums/home_enums.ts';
+import { LocationType, HomeServiceIndex as Service, TripStep } from '../../../core/enums/home_enums.ts';
+import type { Address } from '../../../core/models/account_models.ts';
 import { DateTime } from '../../../core/json/date_time.ts';
-import type { LatLng } from '../../../core/models/map_models.ts';
+import type { LatLng, Suggestion } from '../../../core/models/map_models.ts';
 import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import { ScheduledRide } from '../../../core/models/order_models.ts';
@@ -82,15 +84,25 @@ export class HomeController extends BookingStateHolder {
     this.authController = deps.auth;
     this.core = new BookingCore(this.state, deps, repository, fileRepository, this.mapController);
     this.location = new CurrentLocation(this.core);
-    this.places = new Places(this.core);
+    this.delivery = new Delivery(this.core);
     this.vehicleFeature = new Vehicles(this.core);
-    this.rideRequest = new RideRequest(this.core);
     this.trip = new Trip(this.core);
+    this.places = new Places(this.core, {
+      findDrivers: (destination, distance) => this._findDrivers(destination, distance),
+      setMapPins: (destination) => this.trip.setMapPins(destination),
+      onDeliveryLocationPicked: () => this.delivery.onDeliveryLocationPicked(),
+    });
+    this.rideRequest = new RideRequest(this.core);
     this.pushMessages = new PushMessages(this.core, () => this.resetValues());
     this.payment = new TripPayment(this.core);
-    this.delivery = new Delivery(this.core);
     this.emergency = new Emergency(this.core);
-    this.savedPlacesFeature = new SavedPlaces(this.core);
+    this.savedPlacesFeature = new SavedPlaces(this.core, {
+      resetValues: () => this.resetValues(),
+      onDestinationChosen: () => {
+        if (this.state.selectedService.peek() === Service.delivery) this.delivery.onDeliveryLocationPicked();
+        else this.places.onLocationPicked();
+      },
+    });
     this.drawer = new DrawerActions(this.core);
     this.session = new BookingSession(this.core, {
       namePickUp: (position) => this.location.namePickUp(position),
@@ -248,6 +260,8 @@ export class HomeController extends BookingStateHolder {
 
   /** The back-button guard: true when the home screen may close. */
   onHomeBack(): Promise<boolean> {
+    // The editor the saved-places page opened closes its own home page.
+    if (this.savedPlacesFeature.leaveProfileEditor()) return Promise.resolve(false);
     return homeBack(this.core, () => this.resetValues());
   }
 
@@ -335,12 +349,94 @@ export class HomeController extends BookingStateHolder {
     this.pushMessages.onAppStateChange(state);
   }
 
+  // Place search and picking.
+
   onRoutePickLocation(options: { isSchedule?: boolean } = {}): void {
     this.places.onRoutePickLocation(options);
   }
 
+  getPlaceSugestions(text: string): void {
+    this.places.getPlaceSugestions(text);
+  }
+
+  onPickLocationFromSearch(suggestion: Suggestion): void {
+    void this.places.onPickLocationFromSearch(suggestion);
+  }
+
   onPickLocationFromMap(point: LatLng): void {
-    this.places.onPickLocationFromMap(point);
+    void this.places.onPickLocationFromMap(point);
+  }
+
+  confirmPickedLocation(): void {
+    this.places.confirmPickedLocation();
+  }
+
+  onLocationPicked(): void {
+    this.places.onLocationPicked();
+  }
+
+  onChooseOnMap(): void {
+    this.places.onChooseOnMap();
+  }
+
+  /** A search field mounts, or its place changed. */
+  showPlaceInField(type: LocationType): void {
+    this.places.showPlaceInField(type);
+  }
+
+  onSearchFocus(type: LocationType): void {
+    this.places.onSearchFocus(type);
+  }
+
+  clearSearchField(type: LocationType): void {
+    this.places.clearSearchField(type);
+  }
+
+  /** The picker page or the home page's search panel shows; returns its close. */
+  openPlaceSearch(): () => void {
+    return this.places.openPlaceSearch();
+  }
+
+  /** The search panel's button: "confirm" in pickOnMap, "next" in addPlace; nothing while a point is named. */
+  onSearchPanelButton(): void {
+    const state = this.state;
+    if (state.searchLoading.peek()) return;
+    const step = state.tripStep.peek();
+    if (step === TripStep.pickOnMap) {
+      if (state.focusedSearchLocation.peek() === LocationType.pickUp) {
+        // A schedule chosen before the map pick still holds for the destination.
+        this.places.onRoutePickLocation({ isSchedule: state.scheduledDate.peek() !== null });
+      } else {
+        this.places.confirmPickedLocation();
+      }
+    } else if (step === TripStep.addPlace) {
+      this.savedPlacesFeature.toConfirmPlace();
+    }
+  }
+
+  // Saved places.
+
+  updateSavedPlaces(
+    mode: UpdateMode,
+    options: { address?: Address; addressLabel?: string } = {},
+  ): Promise<void> {
+    return this.savedPlacesFeature.updateSavedPlaces(mode, options);
+  }
+
+  onEditSavedPlace(address: Address): void {
+    this.savedPlacesFeature.onEditSavedPlace(address);
+  }
+
+  onAddSavedPlace(): void {
+    this.savedPlacesFeature.onAddSavedPlace();
+  }
+
+  onAddOnPicker(): void {
+    this.savedPlacesFeature.onAddOnPicker();
+  }
+
+  onSavedLocationPicked(address: Address): void {
+    this.savedPlacesFeature.onSavedLocationPicked(address);
   }
 
   onCancelRide(reason?: string): Promise<void> {

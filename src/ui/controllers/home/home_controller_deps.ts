@@ -40,6 +40,8 @@ export interface HomeControllerDeps {
   readonly clock: Clock;
   readonly toast: Toast;
   readonly translate: Translate;
+  /** The interface language's code; null when no locale is set. */
+  readonly languageCode: () => string | null;
   readonly log: LogWriter;
   readonly newUuid: () => string;
   /** Builds the payment controller, whose start fetches the payment methods; absent until it exists. */

@@ -1,7 +1,9 @@
 import type { JsonObject } from '../../../core/json/json.ts';
 import { User } from '../../../core/models/account_models.ts';
 import type { FindDriversResponse } from '../../../core/models/booking_models.ts';
-import type { LatLng } from '../../../core/models/map_models.ts';
+import type { SavedPlacesResponse } from '../../../core/models/account_models.ts';
+import type { LatLng, Place, Suggestion } from '../../../core/models/map_models.ts';
+import type { PointLatLng } from '../../../core/services/map_position.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { IFileRepository } from '../../../core/repository/file_repository.ts';
 import type { IHomeRepository } from '../../../core/repository/home_repository.ts';
@@ -74,6 +76,21 @@ export interface HomeHarness {
   readonly registrations: Array<(message: NotificationMessage) => void>;
   /** Find-drivers requests with their bodies, waiting to be answered. */
   readonly finds: Array<Deferred<FindDriversResponse> & { readonly body: JsonObject }>;
+  /** Place suggestion requests with what they asked. */
+  readonly suggestions: Array<
+    Deferred<Suggestion[]> & {
+      readonly input: string;
+      readonly language: string;
+      readonly country: string;
+      readonly token: string;
+    }
+  >;
+  readonly details: Array<Deferred<Place> & { readonly placeId: string; readonly token: string }>;
+  readonly routes: Array<
+    Deferred<LatLng[]> & { readonly origin: PointLatLng; readonly destination: PointLatLng }
+  >;
+  readonly savedFetches: Deferred<SavedPlacesResponse>[];
+  readonly savedUpdates: Array<Deferred<SavedPlacesResponse> & { readonly body: JsonObject }>;
   readonly opened: string[];
   readonly toasts: string[];
   readonly exits: { count: number };
@@ -97,16 +114,47 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
   const names: HomeHarness['names'] = [];
   const registrations: HomeHarness['registrations'] = [];
   const finds: HomeHarness['finds'] = [];
+  const suggestions: HomeHarness['suggestions'] = [];
+  const details: HomeHarness['details'] = [];
+  const routes: HomeHarness['routes'] = [];
+  const savedFetches: HomeHarness['savedFetches'] = [];
+  const savedUpdates: HomeHarness['savedUpdates'] = [];
   const opened: string[] = [];
   const toasts: string[] = [];
   const exits = { count: 0 };
   const appStates = new Set<(state: AppState) => void>();
+  let uuids = 0;
   const store = createFakeKeyValueStore();
   const repository = {
     registerFCM: (handler: (message: NotificationMessage) => void) => void registrations.push(handler),
     findDrivers: (body: JsonObject) => {
       const next = { ...deferred<FindDriversResponse>(), body };
       finds.push(next);
+      return next.promise;
+    },
+    getPlaceSugestions: (input: string, language: string, country: string, token: string) => {
+      const next = { ...deferred<Suggestion[]>(), input, language, country, token };
+      suggestions.push(next);
+      return next.promise;
+    },
+    getPlaceDetailFromId: (placeId: string, token: string) => {
+      const next = { ...deferred<Place>(), placeId, token };
+      details.push(next);
+      return next.promise;
+    },
+    getRoutePolylines: (origin: PointLatLng, destination: PointLatLng) => {
+      const next = { ...deferred<LatLng[]>(), origin, destination };
+      routes.push(next);
+      return next.promise;
+    },
+    getSavedPlaces: () => {
+      const next = deferred<SavedPlacesResponse>();
+      savedFetches.push(next);
+      return next.promise;
+    },
+    updateSavedPlaces: (body: JsonObject) => {
+      const next = { ...deferred<SavedPlacesResponse>(), body };
+      savedUpdates.push(next);
       return next.promise;
     },
   } as unknown as IHomeRepository;
@@ -138,8 +186,10 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     clock: systemClock,
     toast: (message) => void toasts.push(message),
     translate: (key) => (key === 'passenger_email_support' ? 'Passenger email support' : key),
+    languageCode: () => 'en',
     log: () => {},
-    newUuid: () => '00000000-0000-4000-8000-000000000000',
+    // Counts, so that a test sees when a new session token is drawn.
+    newUuid: () => `00000000-0000-4000-8000-${String(uuids++).padStart(12, '0')}`,
   });
   const maps = createFakeMapViewFactory();
   locator.put(NavigationToken, navigator, { permanent: true });
@@ -159,6 +209,11 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     names,
     registrations,
     finds,
+    suggestions,
+    details,
+    routes,
+    savedFetches,
+    savedUpdates,
     opened,
     toasts,
     exits,

@@ -69,10 +69,7 @@ export class BookingSession {
   logout(): Promise<void> {
     const { state, deps } = this.core;
     if (state.tripStep.peek() !== TripStep.whereTo) {
-      deps.navigation.showSnackbar({
-        title: deps.translate('warning'),
-        message: deps.translate('check_pending_operations'),
-      });
+      this.core.snackbar('warning', 'check_pending_operations');
       return Promise.resolve();
     }
     return this.core.inFlight.run('logout', async () => {
@@ -94,7 +91,7 @@ export class BookingSession {
   end(): void {
     const { state } = this.core;
     this.active = false;
-    this.core.newEpoch();
+    this.core.newPassenger();
     batch(() => {
       clearBooking(state);
       this.core.transition('reset');

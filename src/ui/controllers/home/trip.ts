@@ -1,5 +1,7 @@
 import { batch } from '@preact/signals-core';
+import type { LatLng } from '../../../core/models/map_models.ts';
 import type { BookingCore } from './booking_core.ts';
+import { destinationPinId } from './places.ts';
 
 /** The assigned driver on the way, the trip in progress and its map pictures. */
 export class Trip {
@@ -14,5 +16,17 @@ export class Trip {
       state.carIcon.value = 'car';
     });
     return Promise.resolve();
+  }
+
+  /** The destination pin, in the destination picture; it takes the place of a picked point's pin. */
+  setMapPins(destination: LatLng): void {
+    const { state } = this.core;
+    const markers = new Map(state.markers.peek());
+    markers.set(destinationPinId, {
+      id: destinationPinId,
+      position: destination,
+      icon: state.dropOffIcon.peek(),
+    });
+    state.markers.value = markers;
   }
 }

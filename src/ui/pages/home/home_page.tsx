@@ -9,6 +9,7 @@ import { kHomeController } from '../../controllers/home/home_controller.ts';
 import { CircleNav } from '../../widgets/circle_nav.tsx';
 import { ProgressOverlay } from '../../widgets/progress_overlay.tsx';
 import { HomeDrawer } from './components/home_drawer.tsx';
+import { SearchPanel } from './components/search_panel.tsx';
 import { RideMap } from './map/ride_map.tsx';
 import { stepPanels } from './panels/step_panels.ts';
 import './home_page.css';
@@ -39,9 +40,10 @@ export function HomePage() {
             onTap={openDrawer}
           />
         )}
+        {step.searchPanel && <SearchPanel />}
         <button
           type="button"
-          class="home-my-location"
+          class={`home-my-location${step.searchPanel ? ' home-my-location--low' : ''}`}
           aria-label={tr('current_location')}
           onClick={() => home.refreshCurrentLocation()}
         >

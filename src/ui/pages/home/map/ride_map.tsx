@@ -89,7 +89,15 @@ export function RideMap() {
       class="ride-map"
       data-testid="ride-map"
       // The map ends above the step's panel rather than under it.
-      style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: `${padding * 100}%` }}
+      // Its own stacking context keeps the map's layers under the panels over it.
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: `${padding * 100}%`,
+        isolation: 'isolate',
+      }}
     />
   );
 }
