@@ -1,7 +1,7 @@
 import { batch, signal } from '@preact/signals-core';
 import { ExchangePointOption, Status, SuccessFlags } from '../../core/enums/common_enums.ts';
 import type { User } from '../../core/models/account_models.ts';
-import { countries, defaultCountry, type Country } from '../../core/models/common_models.ts';
+import { countryByDialCode, defaultCountry, type Country } from '../../core/models/common_models.ts';
 import type {
   AirtimeHistory,
   Coupon,
@@ -97,7 +97,7 @@ export class PromotionsController extends Controller {
 
   override onInit(): void {
     const user = this.deps.auth.user;
-    const country = countries.find((c) => c.dialCode === user.countryCode) ?? defaultCountry;
+    const country = countryByDialCode(user.countryCode);
     batch(() => {
       this.referralCode.value = referralCodeOf(user.phoneNo);
       this.country.value = country;
