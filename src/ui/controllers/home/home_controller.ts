@@ -24,6 +24,7 @@ import { CurrentLocation } from './current_location.ts';
 import { Delivery } from './delivery.ts';
 import { DrawerActions } from './drawer_actions.ts';
 import { Emergency } from './emergency.ts';
+import { deliveryChargeValue } from './fares.ts';
 import { homeBack } from './home_back.ts';
 import type { HomeAuth, HomeControllerDeps } from './home_controller_deps.ts';
 import { HomeMapController } from './home_map.ts';
@@ -346,6 +347,11 @@ export class HomeController extends BookingStateHolder {
     return this.vehicleFeature.fares.getRoutePolyline(from, to);
   }
 
+  /** A value of the vehicle's delivery charge for the fare sheet; 0 when it has none. */
+  deliveryChargeValue(vehicle: Vehicle, key: 'base_fare' | 'distance_fare' | 'delivery_fare'): number {
+    return deliveryChargeValue(vehicle, key, (text) => this.deps.log(text));
+  }
+
   /** The corporate chip: that account's vehicles. */
   onCorporateSelected(account: Corporate): void {
     this.state.selectedCorporate.value = account;
@@ -363,6 +369,10 @@ export class HomeController extends BookingStateHolder {
 
   scheduleRide(): Promise<void> {
     return this.rideRequest.scheduleRide();
+  }
+
+  scheduleBounds(): { first: DateTime; last: DateTime; earliest: DateTime } {
+    return this.schedulePick.bounds();
   }
 
   onScheduleDatePicked(date: DateTime): void {
@@ -490,6 +500,10 @@ export class HomeController extends BookingStateHolder {
 
   onCancelRide(reason?: string): Promise<void> {
     return this.rideRequest.onCancelRide(reason);
+  }
+
+  orderDelivery(): Promise<void> {
+    return this.delivery.orderDelivery();
   }
 
   cancelDelivery(reason: string): Promise<void> {

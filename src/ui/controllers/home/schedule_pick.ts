@@ -32,6 +32,12 @@ export class SchedulePick {
     private readonly openPicker: () => void,
   ) {}
 
+  /** What the pickers offer now: the dates, and the time they open on. */
+  bounds(): { first: DateTime; last: DateTime; earliest: DateTime } {
+    const now = this.core.deps.clock.now();
+    return { ...scheduleDateRange(now), earliest: earliestScheduleTime(now) };
+  }
+
   onDatePicked(date: DateTime): void {
     this.core.state.scheduledDate.value = DateTime.local(date.year, date.month, date.day);
   }
