@@ -25,12 +25,17 @@ export function timeOfDayText(time: TimeOfDay): string {
   return `${hour}:${String(time.minute).padStart(2, '0')} ${time.hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** Normal, and corporate for a passenger with an account; it starts on normal. */
+/**
+ * Normal, and corporate for a passenger with an account. It shows the ride type the booking
+ * holds: a fresh vehicle list puts the booking back on normal, and the switch follows.
+ */
 function VehicleTypeList({
   hasCorporates,
+  active,
   onChanged,
 }: {
   hasCorporates: boolean;
+  active: number;
   onChanged: (type: number) => void;
 }) {
   const types = hasCorporates
@@ -39,7 +44,6 @@ function VehicleTypeList({
         ['corporate', 1],
       ] as const)
     : ([['normal', 0]] as const);
-  const [active, setActive] = useState(0);
   return (
     <div class="vehicle-types" role="radiogroup">
       {types.map(([name, value]) => (
@@ -49,10 +53,7 @@ function VehicleTypeList({
           role="radio"
           aria-checked={active === value}
           class={`vehicle-type${active === value ? ' vehicle-type--selected' : ''}`}
-          onClick={() => {
-            setActive(value);
-            onChanged(value);
-          }}
+          onClick={() => onChanged(value)}
         >
           {tr(name)}
         </button>
@@ -160,7 +161,11 @@ export function PickVehicle() {
         {tr(delivery ? 'delivery_type' : 'available_vehicles').toUpperCase()}
       </h3>
       {service === HomeServiceIndex.ride && (
-        <VehicleTypeList hasCorporates={hasCorporates} onChanged={(type) => home.filterVehicles(type)} />
+        <VehicleTypeList
+          hasCorporates={hasCorporates}
+          active={home.rideType.value === 1 ? 1 : 0}
+          onChanged={(type) => home.filterVehicles(type)}
+        />
       )}
       <VehicleList
         vehicles={delivery ? home.deliveryVehicles.value : home.vehicles.value}
