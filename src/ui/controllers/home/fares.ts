@@ -82,7 +82,7 @@ export class Fares {
    */
   async fareRequest(vehicle: Vehicle, body: JsonObject, setOriginalFare = false): Promise<void> {
     const { state, deps, repository } = this.core;
-    const ticket = this.core.stepTicket();
+    const ticket = this.core.sessionTicket();
     const before = vehicle.regionFare;
     state.fareStatus.value = Status.loading;
     let answer;
@@ -90,10 +90,14 @@ export class Fares {
       answer = await repository.getFareEstimate(body);
     } catch (error) {
       deps.log(`Get Fare estimate error:  ${String(error)}`, true);
-      if (ticket.current) state.fareStatus.value = Status.error;
+      state.fareStatus.value = Status.error;
       return;
     }
-    if (!ticket.current) return;
+    if (!ticket.current) {
+      // A reset came in between: no card waits for this fare, nor should a spinner.
+      if (state.fareStatus.peek() === Status.loading) state.fareStatus.value = Status.success;
+      return;
+    }
     if (answer.flag !== SuccessFlags.basicSuccess.successCode) {
       state.fareStatus.value = Status.error;
       return;

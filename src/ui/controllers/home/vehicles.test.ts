@@ -189,3 +189,51 @@ describe('the route of a scheduled ride', () => {
     expect(await line).toMatchObject({ id: 'poly', color: 0xffa02167, width: 3 });
   });
 });
+
+describe('the outstation fares', () => {
+  it('asks each outstation vehicle’s fare with its own body, then a package’s for the selected one', async () => {
+    const h = await withVehicles();
+    const state = h.core().state;
+    state.pickUp.value = new Place({ placeName: 'Bole', location: new LatLng(9.01, 38.76) });
+    state.dropOff.value = new Place({ placeName: 'Adama', location: new LatLng(8.54, 39.27) });
+    h.home.onServiceSelected(HomeServiceIndex.outStation);
+    expect(ids(h.home.vehicles.value)).toEqual([9]);
+    const route = h.calls.find((c) => c.op === 'getRouteDistanceInfo')!;
+    route.resolve({ distance: 99500, duration: 5400 });
+    await settle();
+    const [fare] = h.calls.filter((c) => c.op === 'getFareEstimate');
+    expect(Object.entries(fare!.body)).toEqual([
+      ['is_pooled', '0'],
+      ['ride_type', 7],
+      ['start_latitude', '9.01'],
+      ['start_longitude', '38.76'],
+      ['drop_latitude', '8.54'],
+      ['drop_longitude', '39.27'],
+      ['is_round_trip', '0'],
+      ['ride_distance', 99.5],
+      ['ride_time', 90],
+      ['region_id', '9'],
+      ['vehicle_type', '4'],
+    ]);
+    expect(h.home.routeDistance.value).toBe(99.5);
+    fare!.resolve(new VehicleFare({ flag: 143, fare: 2100 }));
+    await settle();
+    expect(h.home.selectedVehicle.value.regionFare?.fare).toBe(2100);
+
+    const pack = state.selectedPackage.peek().copyWith({ packageId: 31, regionId: 9 });
+    void h.home.onPackageSelected(pack);
+    h.calls
+      .filter((c) => c.op === 'getRouteDistanceInfo')
+      .at(-1)!
+      .resolve({ distance: 99500, duration: 5400 });
+    await settle();
+    const packageFare = h.calls.filter((c) => c.op === 'getFareEstimate').at(-1)!;
+    expect(packageFare.body).toMatchObject({ region_id: '9', package_id: '31', vehicle_type: '4' });
+    packageFare.resolve(new VehicleFare({ flag: 143, fare: 2500 }));
+    await settle();
+    expect(h.home.originalFare.value?.fare).toBe(2100);
+    expect(h.home.originalFare.value?.regionId).toBe(9);
+    // The package's fares show on the selected vehicle's sheet.
+    expect(h.home.onVehicleSelected(h.home.selectedVehicle.value)?.fareStructure?.packageId).toBe(31);
+  });
+});
