@@ -17,8 +17,17 @@ const echo: SimModule = {
   },
   routes: [
     { method: 'GET', path: '/seeded', handler: () => ok({ flag: 143, seeded }) },
-    { method: 'POST', path: '/echo', handler: (req) => ok({ flag: 143, data: req.body, files: req.files.length }) },
-    { method: 'GET', path: '/order/:id', port: DELIVERY_PORT, handler: () => ok({ flag: 143, fare: real(12) }) },
+    {
+      method: 'POST',
+      path: '/echo',
+      handler: (req) => ok({ flag: 143, data: req.body, files: req.files.length }),
+    },
+    {
+      method: 'GET',
+      path: '/order/:id',
+      port: DELIVERY_PORT,
+      handler: () => ok({ flag: 143, fare: real(12) }),
+    },
     {
       method: 'GET',
       path: '/boom',
@@ -32,7 +41,11 @@ const echo: SimModule = {
 const sim = new Simulator([echo], { quiet: true, listen: () => 0 });
 const url = (port: number, path: string) => `http://${SIM_HOST}:${sim.addresses.get(port)}${path}`;
 const post = (path: string, body: unknown) =>
-  fetch(url(MAIN_PORT, path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(url(MAIN_PORT, path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 /** JSON.stringify cannot write 12.0, so canned answers are posted as text. */
 const answer = (text: string) => fetch(url(MAIN_PORT, '/__sim/answer'), { method: 'POST', body: text });
 
@@ -52,7 +65,11 @@ describe('Simulator', () => {
     form.append('access_token', 'secret-token');
     form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'me.jpg');
     const res = await fetch(url(MAIN_PORT, '/echo'), { method: 'POST', body: form });
-    expect(await res.json()).toEqual({ flag: 143, data: { user_name: 'Abebe', access_token: 'secret-token' }, files: 1 });
+    expect(await res.json()).toEqual({
+      flag: 143,
+      data: { user_name: 'Abebe', access_token: 'secret-token' },
+      files: 1,
+    });
     const entry = sim.log.at(-1)!;
     expect(entry.body).toEqual({ user_name: 'Abebe', access_token: '***' });
     expect(entry.files).toEqual([{ field: 'image', filename: 'me.jpg', type: 'image/jpeg', size: 3 }]);
@@ -79,7 +96,9 @@ describe('Simulator', () => {
   });
 
   it('answers canned JSON on any port in place of the endpoint, keeping integers and reals as written', async () => {
-    expect((await answer('{"path": "/echo", "json": {"flag": 143, "fare": 12.0, "list": [1, 2.5]}}')).status).toBe(200);
+    expect(
+      (await answer('{"path": "/echo", "json": {"flag": 143, "fare": 12.0, "list": [1, 2.5]}}')).status,
+    ).toBe(200);
     const canned = await post('/echo', { a: 1 });
     expect(canned.status).toBe(200);
     expect(await canned.text()).toBe('{"flag":143,"fare":12.0,"list":[1,2.5]}');
@@ -88,7 +107,9 @@ describe('Simulator', () => {
     expect(sim.log.filter((e) => e.path === '/echo').at(-2)).toMatchObject({ status: 200, body: { a: 1 } });
 
     // Port, method and pattern all have to match; the status and any JSON value come as given.
-    await answer('{"method": "get", "port": 8006, "path": "/order/:id", "status": 409, "json": [null, "x"], "times": 2}');
+    await answer(
+      '{"method": "get", "port": 8006, "path": "/order/:id", "status": 409, "json": [null, "x"], "times": 2}',
+    );
     expect((await fetch(url(MAIN_PORT, '/order/1'))).status).toBe(404);
     expect((await post('/order/1', {})).status).toBe(404);
     for (const id of ['1', '2']) {
@@ -103,7 +124,8 @@ describe('Simulator', () => {
   });
 
   it('puts a named data set in place until the reset, and refuses an unknown name', async () => {
-    const seededNow = async () => ((await (await fetch(url(MAIN_PORT, '/seeded'))).json()) as { seeded: string }).seeded;
+    const seededNow = async () =>
+      ((await (await fetch(url(MAIN_PORT, '/seeded'))).json()) as { seeded: string }).seeded;
     expect((await post('/__sim/preset', { name: 'echo:other' })).status).toBe(200);
     expect(await seededNow()).toBe('other');
     expect((await post('/__sim/preset', { name: 'echo:nothing' })).status).toBe(400);
@@ -147,7 +169,9 @@ describe('Simulator', () => {
     const res = await fetch(url(MAIN_PORT, '/__dev/push/stream?token=t1'));
     const reader = res.body!.getReader();
     await reader.read(); // the ": connected" comment
-    const sent: unknown = await (await post('/__sim/push', { token: 't1', data: { message: { flag: 5 } } })).json();
+    const sent: unknown = await (
+      await post('/__sim/push', { token: 't1', data: { message: { flag: 5 } } })
+    ).json();
     expect(sent).toEqual({ sent: 1 });
     const chunk = new TextDecoder().decode((await reader.read()).value);
     expect(chunk).toBe('data: {"message":"{\\"flag\\":5}"}\n\n');

@@ -219,7 +219,10 @@ export class Simulator {
       res.setHeader('access-control-allow-origin', origin);
       res.setHeader('vary', 'origin');
       res.setHeader('access-control-allow-methods', 'GET,POST,PUT,PATCH,DELETE,OPTIONS');
-      res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'content-type');
+      res.setHeader(
+        'access-control-allow-headers',
+        req.headers['access-control-request-headers'] ?? 'content-type',
+      );
       res.setHeader('access-control-max-age', '600');
     }
     if (req.method === 'OPTIONS') {
@@ -321,7 +324,9 @@ export class Simulator {
   }
 
   private takeFault(method: string, path: string): Fault | null {
-    const index = this.faults.findIndex((f) => (f.method === null || f.method === method) && matchPath(f.path, path));
+    const index = this.faults.findIndex(
+      (f) => (f.method === null || f.method === method) && matchPath(f.path, path),
+    );
     if (index < 0) return null;
     const fault = this.faults[index]!;
     fault.times--;
@@ -415,7 +420,9 @@ export class Simulator {
           this.send(res, 400, { error: 'data must be an object of texts' });
           return;
         }
-        const texts = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+        const texts = Object.fromEntries(
+          Object.entries(data).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+        );
         const sent = this.push(typeof body.token === 'string' ? body.token : null, texts);
         this.send(res, 200, { sent });
         return;
@@ -447,7 +454,8 @@ export class Simulator {
       return;
     }
     const refuse = (error: string) => this.send(res, 400, { error });
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse('the body must be a JSON object');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return refuse('the body must be a JSON object');
     const fields = body as Record<string, unknown>;
     // Integers arrive as bigint; a real (8008.0) is no port, status or count.
     const integer = (key: string, fallback: number): number | null => {
@@ -456,8 +464,10 @@ export class Simulator {
       return typeof value === 'bigint' ? Number(value) : null;
     };
     const path = fields.path;
-    if (typeof path !== 'string' || !path.startsWith('/')) return refuse('path must be a text starting with /');
-    if (fields.method !== undefined && typeof fields.method !== 'string') return refuse('method must be a text');
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      return refuse('path must be a text starting with /');
+    if (fields.method !== undefined && typeof fields.method !== 'string')
+      return refuse('method must be a text');
     const port = integer('port', MAIN_PORT);
     if (port === null || ![MAIN_PORT, DELIVERY_PORT, MAPS_PORT].includes(port)) {
       return refuse(`port must be ${MAIN_PORT}, ${DELIVERY_PORT} or ${MAPS_PORT}`);

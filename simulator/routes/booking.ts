@@ -135,6 +135,7 @@ function packagesJson(): Record<string, unknown>[] {
 
 function regionsJson(
   trip: { km: number; minutes: number; discount: number } | null,
+  offered: boolean,
 ): Record<string, unknown>[] {
   const normal = fareRules.map((rule) => ({
     region_id: rule.regionId,
@@ -146,7 +147,8 @@ function regionsJson(
     ride_type: 0,
     max_people: rule.maxPeople,
     icon_set: rule.name.toLowerCase(),
-    hasPromoCoupon: rule.promo,
+    // Tagged only while a coupon or promotion is applied.
+    hasPromoCoupon: rule.promo && offered,
     ...(trip && { region_fare: fareJson(rule, trip.km, trip.minutes, rule.promo ? trip.discount : 0) }),
   }));
   return [
@@ -179,7 +181,8 @@ export function findDrivers(body: Readonly<Record<string, unknown>>): SimReply {
   const pickup = { lat, lng };
   const dropLat = num(body.op_drop_latitude);
   const dropLng = num(body.op_drop_longitude);
-  const discount = applied(body.coupon_to_apply) || applied(body.promo_to_apply) ? 0.1 : 0;
+  const offered = applied(body.coupon_to_apply) || applied(body.promo_to_apply);
+  const discount = offered ? 0.1 : 0;
   let trip: { km: number; minutes: number; discount: number } | null = null;
   if (dropLat !== null && dropLng !== null) {
     const km =
@@ -189,7 +192,7 @@ export function findDrivers(body: Readonly<Record<string, unknown>>): SimReply {
   return ok({
     flag: 175,
     drivers: driversAround(pickup).map(({ driver, at, distanceM }) => driverJson(driver, at, distanceM)),
-    regions: regionsJson(trip),
+    regions: regionsJson(trip, offered),
     currency: 'ETB',
     fare_structure: fareRules.map(fareStructureJson),
     distance_unit: 'km',
@@ -524,7 +527,12 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
     {
       method: 'POST',
       path: '/fetch_corporates_for_user',
-      handler: () => ok([{ business_id: 501, partner_name: 'Quvaro Business', restricted_sub_regions: '3' }]),
+      handler: () =>
+        ok([
+          { business_id: 501, partner_name: 'Quvaro Business', restricted_sub_regions: '3' },
+          { business_id: 502, partner_name: 'Addis Logistics' },
+          { business_id: 503, partner_name: 'Bole Clinic', restricted_sub_regions: '1, 3' },
+        ]),
     },
     {
       method: 'POST',

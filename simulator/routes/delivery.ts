@@ -300,12 +300,14 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
             tnc: 'Waiting time over 10 minutes is charged separately.',
             city_id: 1,
             delivery_text: `${vehicle.name} delivery, usually within 45 minutes`,
+            // One entry per object, amounts as number texts: the shape the app reads.
             delivery_charges_inst: [
-              { title: 'Base charge', value: `ETB ${vehicle.base}` },
-              { title: 'Per km', value: `ETB ${vehicle.perKm}` },
+              { 'Base Fare': String(vehicle.base) },
+              { 'Distance Fare': String(vehicle.perKm) },
+              { 'Delivery Fare': String(charge) },
             ],
             estimated_distance: km === null ? '' : `${km.toFixed(1)} km`,
-            estimated_charges: `ETB ${charge}`,
+            estimated_charges: String(charge),
           },
         });
       },

@@ -10,7 +10,10 @@ import {
   type PassengerData,
 } from './passenger_data.ts';
 
-function withQuirks(json: Record<string, unknown>, quirks: DriverQuirks | undefined): Record<string, unknown> {
+function withQuirks(
+  json: Record<string, unknown>,
+  quirks: DriverQuirks | undefined,
+): Record<string, unknown> {
   if (!quirks) return json;
   const changed: Record<string, unknown> = { ...json, ...quirks.set };
   for (const key of quirks.omit ?? []) delete changed[key];

@@ -387,4 +387,7 @@ export const enUs: TranslationTable = Object.freeze({
 
   // Where a browser has no share sheet the text goes to the clipboard
   copied_to_clipboard: 'Copied to the clipboard',
+
+  // The first of the schedule pickers
+  pick_date: 'Pick a date',
 });

@@ -95,6 +95,8 @@ const englishKeys = [
   'menu', 'back',
   // The clipboard in place of a share sheet (1)
   'copied_to_clipboard',
+  // The schedule date picker (1)
+  'pick_date',
 ];
 
 // Keys that only the English table holds.
@@ -104,7 +106,7 @@ const englishOnly = [
   'mpesa_pay_fail', 'mpesa_pay_success', 'hellocash_cancelled', 'hellocash_processed', 'payment_pending',
   'check_hellocash_fail', 'ride_cancelled', 'driver_canceled_ride', 'one_way', 'round_trip', 'enable_location',
   'enable_location_info', 'allow_contacts', 'allow_contacts_info', 'packages', 'ride_time', 'wait_time',
-  'engagement_id', 'exit_warning', 'menu', 'back', 'copied_to_clipboard',
+  'engagement_id', 'exit_warning', 'menu', 'back', 'copied_to_clipboard', 'pick_date',
 ];
 
 const without = (...missing: string[]) => englishKeys.filter((key) => !missing.includes(key));
@@ -121,9 +123,9 @@ const tables: Record<string, { table: TranslationTable; keys: string[] }> = {
 const placeholders = (text: string) => [...text.matchAll(/@\w+/g)].map((match) => match[0]).sort();
 
 describe('translation tables', () => {
-  it('holds the 357 English keys in their order', () => {
-    expect(englishKeys).toHaveLength(357);
-    expect(new Set(englishKeys).size).toBe(357);
+  it('holds the 358 English keys in their order', () => {
+    expect(englishKeys).toHaveLength(358);
+    expect(new Set(englishKeys).size).toBe(358);
     expect(Object.keys(enUs)).toEqual(englishKeys);
   });
 

@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { GlyphSvg, Icon } from './icons.tsx';
 
 /**
- * The glyphs of the app's icon font "CustomIcons", by code point (E808 to E80A are unused), drawn
+ * The glyphs of the app's icon font "CustomIcons", by code point (E808 to E80A, E80D and E80E are unused), drawn
  * as SVG so that no font file has to load before the first screen.
  */
 export const CustomIcons = Object.freeze({
@@ -16,6 +16,8 @@ export const CustomIcons = Object.freeze({
   promotions: 0xe807,
   wallet: 0xe80b,
   menu: 0xe80c,
+  notes: 0xe80f,
+  offers: 0xe810,
 });
 
 export type CustomIconName = keyof typeof CustomIcons;
@@ -87,6 +89,18 @@ const glyphs: Readonly<Record<CustomIconName, JSX.Element>> = {
     </g>
   ),
   menu: <path d="M4 7h16M4 12h16M4 17h16" />,
+  notes: (
+    <g>
+      <path d="M6 3h9l4 4v14H6z" />
+      <path d="M15 3v4h4M9 12h7M9 16h5" />
+    </g>
+  ),
+  offers: (
+    <g>
+      <path d="M3 12V4h8l10 10-8 8z" />
+      <circle cx="7.5" cy="8.5" r="1.5" />
+    </g>
+  ),
 };
 
 const names = new Map<number, CustomIconName>(

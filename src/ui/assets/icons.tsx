@@ -64,7 +64,13 @@ const shapes: Record<string, JSX.Element> = {
       <path d="M12 2.5a7 7 0 0 0-7 7c0 5.2 7 12 7 12s7-6.8 7-12a7 7 0 0 0-7-7zm0 9.6a2.6 2.6 0 1 1 0-5.2 2.6 2.6 0 0 1 0 5.2z" />
     </g>
   ),
-  star: <path d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z" fill="currentColor" stroke="none" />,
+  star: (
+    <path
+      d="M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z"
+      fill="currentColor"
+      stroke="none"
+    />
+  ),
   history: (
     <g>
       <path d="M3.5 12a8.5 8.5 0 1 0 2.5-6" />

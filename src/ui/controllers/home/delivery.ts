@@ -4,6 +4,10 @@ import type { BookingCore } from './booking_core.ts';
 export class Delivery {
   constructor(readonly core: BookingCore) {}
 
+  orderDelivery(): Promise<void> {
+    return Promise.resolve();
+  }
+
   cancelDelivery(_reason: string): Promise<void> {
     return Promise.resolve();
   }

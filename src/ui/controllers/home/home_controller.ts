@@ -4,7 +4,9 @@ import type { DrawerIndex, HomeServiceIndex } from '../../../core/enums/home_enu
 import { LocationType, HomeServiceIndex as Service, TripStep } from '../../../core/enums/home_enums.ts';
 import type { Address } from '../../../core/models/account_models.ts';
 import { DateTime } from '../../../core/json/date_time.ts';
+import type { Corporate, FareStructure, Vehicle } from '../../../core/models/booking_models.ts';
 import type { LatLng, Suggestion } from '../../../core/models/map_models.ts';
+import type { PointLatLng } from '../../../core/services/map_position.ts';
 import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import { ScheduledRide } from '../../../core/models/order_models.ts';
@@ -12,16 +14,17 @@ import type { IFileRepository } from '../../../core/repository/file_repository.t
 import type { IHomeRepository } from '../../../core/repository/home_repository.ts';
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
-import type { MapViewInstance } from '../../../platform/map_view/map_view.ts';
+import type { MapPolyline, MapViewInstance } from '../../../platform/map_view/map_view.ts';
 import { Token } from '../../../shared/routes/service_locator.ts';
 import { Controller } from '../controller.ts';
 import { BookingCore } from './booking_core.ts';
 import { stepInfo } from './booking_steps.ts';
-import { BookingState, clearBooking } from './booking_state.ts';
+import { BookingState, clearBooking, type TimeOfDay } from './booking_state.ts';
 import { CurrentLocation } from './current_location.ts';
 import { Delivery } from './delivery.ts';
 import { DrawerActions } from './drawer_actions.ts';
 import { Emergency } from './emergency.ts';
+import { deliveryChargeValue } from './fares.ts';
 import { homeBack } from './home_back.ts';
 import type { HomeAuth, HomeControllerDeps } from './home_controller_deps.ts';
 import { HomeMapController } from './home_map.ts';
@@ -30,6 +33,7 @@ import { Places } from './places.ts';
 import { PushMessages } from './push_messages.ts';
 import { RideRequest } from './ride_request.ts';
 import { SavedPlaces } from './saved_places.ts';
+import { SchedulePick } from './schedule_pick.ts';
 import { BookingSession } from './session.ts';
 import { Trip } from './trip.ts';
 import { Vehicles } from './vehicles.ts';
@@ -65,6 +69,7 @@ export class HomeController extends BookingStateHolder {
   readonly places: Places;
   readonly vehicleFeature: Vehicles;
   readonly rideRequest: RideRequest;
+  readonly schedulePick: SchedulePick;
   readonly trip: Trip;
   readonly pushMessages: PushMessages;
   readonly payment: TripPayment;
@@ -92,7 +97,8 @@ export class HomeController extends BookingStateHolder {
       setMapPins: (destination) => this.trip.setMapPins(destination),
       onDeliveryLocationPicked: () => this.delivery.onDeliveryLocationPicked(),
     });
-    this.rideRequest = new RideRequest(this.core);
+    this.rideRequest = new RideRequest(this.core, () => this.resetValues());
+    this.schedulePick = new SchedulePick(this.core, () => this.onRoutePickLocation({ isSchedule: true }));
     this.pushMessages = new PushMessages(this.core, () => this.resetValues());
     this.payment = new TripPayment(this.core);
     this.emergency = new Emergency(this.core);
@@ -324,6 +330,59 @@ export class HomeController extends BookingStateHolder {
     this.vehicleFeature.filterVehicles(rideType);
   }
 
+  /** A vehicle card was tapped: the vehicle whose fare sheet opens, or null when it was selected. */
+  onVehicleSelected(vehicle: Vehicle): Vehicle | null {
+    return this.vehicleFeature.fares.onVehicleSelected(vehicle);
+  }
+
+  onPackageSelected(pack: FareStructure): Promise<void> {
+    return this.vehicleFeature.fares.onPackageSelected(pack);
+  }
+
+  getVehiclesFareEstimates(packageId?: number): Promise<void> {
+    return this.vehicleFeature.fares.getVehiclesFareEstimates(packageId);
+  }
+
+  getRoutePolyline(from: PointLatLng, to: PointLatLng): Promise<MapPolyline> {
+    return this.vehicleFeature.fares.getRoutePolyline(from, to);
+  }
+
+  /** A value of the vehicle's delivery charge for the fare sheet; 0 when it has none. */
+  deliveryChargeValue(vehicle: Vehicle, key: 'base_fare' | 'distance_fare' | 'delivery_fare'): number {
+    return deliveryChargeValue(vehicle, key, (text) => this.deps.log(text));
+  }
+
+  /** The corporate chip: that account's vehicles. */
+  onCorporateSelected(account: Corporate): void {
+    this.state.selectedCorporate.value = account;
+    this.filterVehicles(1);
+  }
+
+  /** The cash and offers chips (the notes chip leaves the mode). */
+  setPaymentMode(mode: number): void {
+    this.state.paymentMode.value = mode;
+  }
+
+  bookRide(): Promise<void> {
+    return this.rideRequest.bookRide();
+  }
+
+  scheduleRide(): Promise<void> {
+    return this.rideRequest.scheduleRide();
+  }
+
+  scheduleBounds(): { first: DateTime; last: DateTime; earliest: DateTime } {
+    return this.schedulePick.bounds();
+  }
+
+  onScheduleDatePicked(date: DateTime): void {
+    this.schedulePick.onDatePicked(date);
+  }
+
+  onScheduleTimePicked(time: TimeOfDay): boolean {
+    return this.schedulePick.onTimePicked(time);
+  }
+
   /** The promotions hand over the offer the passenger chose. */
   onPromoCouponSelected(coupon: Coupon | null, promotion: Promotion | null): Promise<void> {
     return this.vehicleFeature.onPromoCouponSelected(coupon, promotion);
@@ -441,6 +500,10 @@ export class HomeController extends BookingStateHolder {
 
   onCancelRide(reason?: string): Promise<void> {
     return this.rideRequest.onCancelRide(reason);
+  }
+
+  orderDelivery(): Promise<void> {
+    return this.delivery.orderDelivery();
   }
 
   cancelDelivery(reason: string): Promise<void> {

@@ -91,6 +91,10 @@ export interface HomeHarness {
   >;
   readonly savedFetches: Deferred<SavedPlacesResponse>[];
   readonly savedUpdates: Array<Deferred<SavedPlacesResponse> & { readonly body: JsonObject }>;
+  /** Requests of the ride request, scheduling, cancellation, fares and corporates, by operation. */
+  readonly calls: Array<
+    Deferred<unknown> & { readonly op: string; readonly body: JsonObject; readonly extra?: unknown }
+  >;
   readonly opened: string[];
   readonly toasts: string[];
   readonly exits: { count: number };
@@ -120,6 +124,14 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
   const savedFetches: HomeHarness['savedFetches'] = [];
   const savedUpdates: HomeHarness['savedUpdates'] = [];
   const opened: string[] = [];
+  const calls: HomeHarness['calls'] = [];
+  const call =
+    (op: string) =>
+    (body: JsonObject = {}, extra?: unknown) => {
+      const next = { ...deferred<unknown>(), op, body, extra };
+      calls.push(next);
+      return next.promise;
+    };
   const toasts: string[] = [];
   const exits = { count: 0 };
   const appStates = new Set<(state: AppState) => void>();
@@ -147,6 +159,13 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
       routes.push(next);
       return next.promise;
     },
+    requestRide: call('requestRide'),
+    scheduleRide: call('scheduleRide'),
+    cancelRide: call('cancelRide'),
+    getFareEstimate: call('getFareEstimate'),
+    getUserCorporates: () => call('getUserCorporates')(),
+    getRouteDistanceInfo: (origin: LatLng, destination: LatLng) =>
+      call('getRouteDistanceInfo')({}, { origin, destination }),
     getSavedPlaces: () => {
       const next = deferred<SavedPlacesResponse>();
       savedFetches.push(next);
@@ -215,6 +234,7 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     savedFetches,
     savedUpdates,
     opened,
+    calls,
     toasts,
     exits,
     appStates,

@@ -2,12 +2,11 @@ import { batch } from '@preact/signals-core';
 import { HomeServiceIndex, LocationType, TripStep } from '../../../core/enums/home_enums.ts';
 import { Place, type LatLng, type Suggestion } from '../../../core/models/map_models.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
-import type { MapPolyline } from '../../../platform/map_view/map_view.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import type { BookingCore } from './booking_core.ts';
 import { placeNameText } from './current_location.ts';
 import { cameraAt } from './home_map.ts';
-import { routeDistance } from './route_distance.ts';
+import { routeDistance, routePolyline } from './route_distance.ts';
 import type { Ticket } from './step_scope.ts';
 
 export const searchDebounceMs = 250;
@@ -240,7 +239,7 @@ export class Places {
           void this.hooks.findDrivers(destination, state.routeDistance.peek());
         }
         if (!drawTicket.current) return;
-        const line = ridePolyline(points);
+        const line = routePolyline(ridePolylineId, points);
         batch(() => {
           state.ridePolyline.value = line;
           state.polyLines.value = new Map([[line.id, line]]);
@@ -297,15 +296,4 @@ export class Places {
       },
     };
   }
-}
-
-function ridePolyline(points: readonly LatLng[]): MapPolyline {
-  return {
-    id: ridePolylineId,
-    points,
-    color: 0xffa02167,
-    width: 3,
-    startCap: 'butt',
-    endCap: 'butt',
-  };
 }

@@ -1,4 +1,5 @@
 import type { PointLatLng } from '../../../core/services/map_position.ts';
+import type { MapPoint, MapPolyline } from '../../../platform/map_view/map_view.ts';
 
 const degree = 0.017453292519943295;
 
@@ -20,4 +21,9 @@ export function routeDistance(points: readonly PointLatLng[]): number {
     total += coordinateDistance(a.latitude, a.longitude, b.latitude, b.longitude);
   }
   return total;
+}
+
+/** A route drawn on the booking's maps. */
+export function routePolyline(id: string, points: readonly MapPoint[]): MapPolyline {
+  return { id, points, color: 0xffa02167, width: 3, startCap: 'butt', endCap: 'butt' };
 }

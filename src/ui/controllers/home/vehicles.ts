@@ -1,7 +1,14 @@
 import { batch } from '@preact/signals-core';
 import { SuccessFlags } from '../../../core/enums/common_enums.ts';
 import type { JsonObject } from '../../../core/json/json.ts';
-import type { Driver, FindDriversResponse, Vehicle } from '../../../core/models/booking_models.ts';
+import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
+import {
+  Vehicle,
+  type Corporate,
+  type Driver,
+  type FindDriversResponse,
+} from '../../../core/models/booking_models.ts';
+import { PaymentType } from '../../../core/models/common_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
 import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
@@ -9,6 +16,7 @@ import type { MapMarker } from '../../../platform/map_view/map_view.ts';
 import { decimalText } from '../auth_bodies.ts';
 import type { BookingCore } from './booking_core.ts';
 import { stepInfo } from './booking_steps.ts';
+import { Fares } from './fares.ts';
 
 export const driverMarkerPrefix = 'available_drivers_';
 
@@ -17,7 +25,11 @@ export class Vehicles {
   /** Numbers the find-drivers requests: only the answer to the latest one is applied. */
   private findRequests = 0;
 
-  constructor(readonly core: BookingCore) {}
+  readonly fares: Fares;
+
+  constructor(readonly core: BookingCore) {
+    this.fares = new Fares(core);
+  }
 
   /**
    * Nearby drivers and the area's vehicle types; with a destination, its fares as well. A slower
@@ -59,6 +71,8 @@ export class Vehicles {
       if (!answer.regions) return;
       state.regions.value = answer.regions;
       if (answer.currency !== null) state.currency.value = answer.currency;
+      this.fares.setVehiclesFareStructures(answer.fareStructure);
+      this.filterVehicles(state.selectedService.peek() === HomeServiceIndex.outStation ? 7 : 0);
     });
   }
 
@@ -102,15 +116,69 @@ export class Vehicles {
     state.vehicles.value = state.vehicles.peek().map((vehicle) => promoTagged(vehicle, allowed));
   }
 
-  getUserCorporates(): Promise<void> {
-    return Promise.resolve();
+  /** The passenger's corporate accounts; the first becomes the chosen one. */
+  async getUserCorporates(): Promise<void> {
+    const { state, deps, repository } = this.core;
+    const ticket = this.core.passengerTicket();
+    try {
+      const answer = await repository.getUserCorporates();
+      if (!ticket.current) return;
+      if (answer.flag !== SuccessFlags.basicSuccess.successCode) {
+        deps.log(answer.error ?? answer.message ?? '', true);
+        return;
+      }
+      const accounts = answer.data ?? [];
+      if (accounts.length === 0) return;
+      batch(() => {
+        state.userCorporates.value = accounts;
+        state.selectedCorporate.value = accounts[0]!;
+      });
+    } catch (error) {
+      deps.log(`Get user corporates error:  ${String(error)}`, true);
+    }
   }
 
-  /** The chips under the vehicle list, for the selected service. */
-  getPaymentTypes(): void {}
+  /** The chips under the vehicle list, for the selected service: a delivery is paid in cash. */
+  getPaymentTypes(): void {
+    const { state, deps } = this.core;
+    const types = [
+      new PaymentType(0, deps.translate('cash'), '\ue806', 0xff31c631),
+      new PaymentType(1, deps.translate('offers'), '\ue810', 0xffa02167),
+      new PaymentType(2, 'notes', '\ue80f', 0xfff8b219),
+    ];
+    state.paymentTypes.value =
+      state.selectedService.peek() === HomeServiceIndex.delivery ? types.slice(0, 1) : types;
+  }
 
-  /** The vehicles offered for ride type 0 (normal), 1 (corporate) or 7 (outstation). */
-  filterVehicles(_rideType: number): void {}
+  /**
+   * The vehicles offered for ride type 0 (normal), 1 (corporate) or 7 (outstation). The corporate
+   * list is cut from the normal one, never from what an earlier account left.
+   */
+  filterVehicles(rideType: number): void {
+    const { state } = this.core;
+    batch(() => {
+      state.rideType.value = rideType;
+      const regions = state.regions.peek();
+      if (!regions || regions.length === 0) return;
+      const listed = regions.filter((region) => region.rideType === (rideType === 1 ? 0 : rideType));
+      const vehicles = rideType === 1 ? corporateVehicles(listed, state.selectedCorporate.peek()) : listed;
+      state.vehicles.value = vehicles;
+      if (rideType === 7) void this.fares.getVehiclesFareEstimates();
+      const selected = state.selectedVehicle.peek();
+      const stillOffered = vehicles.some((vehicle) => vehicle.regionId === selected.regionId);
+      if (rideType !== 1 && vehicles.length > 0) state.selectedVehicle.value = vehicles[0]!;
+      else if (rideType === 1 && !stillOffered) state.selectedVehicle.value = vehicles[0] ?? new Vehicle();
+      this.setPromoTags();
+    });
+  }
+}
+
+/** The vehicles an account may use: its restriction lists region ids as sent, split at ",". */
+export function corporateVehicles(normal: readonly Vehicle[], account: Corporate): readonly Vehicle[] {
+  const restricted = account.restrictedSubRegions;
+  if (restricted === null) return normal;
+  const ids = restricted.split(',');
+  return normal.filter((vehicle) => !ids.includes(String(vehicle.regionId)));
 }
 
 /** The regions an offer allows; null when neither names any, so the tags stay as they are. */
