@@ -1,4 +1,3 @@
-import type { ReadonlySignal } from '@preact/signals-core';
 import type { UpdateMode } from '../../../core/enums/common_enums.ts';
 import type { DrawerIndex, HomeServiceIndex } from '../../../core/enums/home_enums.ts';
 import { LocationType, HomeServiceIndex as Service, TripStep } from '../../../core/enums/home_enums.ts';
@@ -16,8 +15,8 @@ import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts'
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
 import type { MapPolyline, MapViewInstance } from '../../../platform/map_view/map_view.ts';
 import { Token } from '../../../shared/routes/service_locator.ts';
-import { Controller } from '../controller.ts';
 import { BookingCore } from './booking_core.ts';
+import { HomeFields } from './home_fields.ts';
 import { stepInfo } from './booking_steps.ts';
 import { BookingState, clearBooking, type TimeOfDay } from './booking_state.ts';
 import { CurrentLocation } from './current_location.ts';
@@ -38,25 +37,12 @@ import { BookingSession } from './session.ts';
 import { Trip } from './trip.ts';
 import { Vehicles } from './vehicles.ts';
 
-/** Holds the state before the field initializers of the controller read it. */
-abstract class BookingStateHolder extends Controller {
-  constructor(protected readonly state: BookingState) {
-    super();
-  }
-
-  protected read<K extends keyof BookingState>(
-    key: K,
-  ): BookingState[K] extends { value: infer V } ? ReadonlySignal<V> : never {
-    return this.state[key] as never;
-  }
-}
-
 /**
  * The booking controller of the home screen: every piece of booking state, and the operations by
  * feature, each in its own file next to this one. It serves the whole run; a logout ends the
  * passenger's session, not the controller.
  */
-export class HomeController extends BookingStateHolder {
+export class HomeController extends HomeFields {
   private readonly core: BookingCore;
   readonly authController: HomeAuth;
   /** Camera and style of the top-most home page's map; does nothing while no map is up. */
@@ -124,81 +110,6 @@ export class HomeController extends BookingStateHolder {
     });
     this.own(() => this.core.close());
   }
-
-  // Observable fields. Read-only where only the booking writes them.
-  readonly status = this.read('status');
-  readonly fareStatus = this.read('fareStatus');
-  readonly selectedService = this.read('selectedService');
-  readonly regions = this.read('regions');
-  readonly vehicles = this.read('vehicles');
-  readonly deliveryVehicles = this.read('deliveryVehicles');
-  readonly drivers = this.read('drivers');
-  readonly savedPlaces = this.read('savedPlaces');
-  readonly selectedSavedPlace = this.read('selectedSavedPlace');
-  readonly recentLocations = this.read('recentLocations');
-  readonly selectedVehicle = this.read('selectedVehicle');
-  /** Written by the payment controller. */
-  readonly paymentMethods = this.state.paymentMethods;
-  readonly paymentTypes = this.read('paymentTypes');
-  /** Written by the trip-end panel. */
-  readonly selectedPayment = this.state.selectedPayment;
-  readonly currency = this.read('currency');
-  readonly userCorporates = this.read('userCorporates');
-  readonly tripStep = this.read('tripStep');
-  readonly locationSuggestions = this.read('locationSuggestions');
-  readonly driverOnRouteCounter = this.read('driverOnRouteCounter');
-  readonly rideCounter = this.read('rideCounter');
-  readonly markers = this.read('markers');
-  readonly polyLines = this.read('polyLines');
-  readonly focusedSearchLocation = this.state.focusedSearchLocation;
-  readonly pickUpLocationSearch = this.state.pickUpLocationSearch;
-  readonly dropOffLocationSearch = this.state.dropOffLocationSearch;
-  readonly driver = this.read('driver');
-  readonly driverVehicle = this.read('driverVehicle');
-  readonly pickUpTextController = this.state.pickUpTextController;
-  readonly dropOffTextController = this.state.dropOffTextController;
-  readonly searchLoading = this.read('searchLoading');
-  readonly rideType = this.read('rideType');
-  readonly deliveryImages = this.read('deliveryImages');
-  readonly rideCancelReasons = this.read('rideCancelReasons');
-  /** Written by the note dialog. */
-  readonly customerNote = this.state.customerNote;
-  readonly cancelOrderReasons = this.read('cancelOrderReasons');
-  readonly paymentMode = this.read('paymentMode');
-  readonly selectedCorporate = this.read('selectedCorporate');
-  readonly selectedOutstationType = this.state.selectedOutstationType;
-  readonly selectedPackage = this.state.selectedPackage;
-  readonly orderId = this.read('orderId');
-  readonly deliveryId = this.read('deliveryId');
-  readonly deliveryDetails = this.state.deliveryDetails;
-  readonly receiverPhone = this.state.receiverPhone;
-  readonly receiverDialCode = this.state.receiverDialCode;
-  readonly ridePolyline = this.read('ridePolyline');
-  readonly pickUpIcon = this.read('pickUpIcon');
-  readonly dropOffIcon = this.read('dropOffIcon');
-  readonly carIcon = this.read('carIcon');
-  readonly currentLatLng = this.read('currentLatLng');
-  readonly callCenterNumber = this.read('callCenterNumber');
-  readonly placesSessionToken = this.read('placesSessionToken');
-  readonly sessionId = this.read('sessionId');
-  readonly engagementId = this.read('engagementId');
-  readonly routeDistance = this.read('routeDistance');
-  readonly rideDetail = this.read('rideDetail');
-  readonly pickUp = this.read('pickUp');
-  readonly dropOff = this.read('dropOff');
-  /** Written by the rating panel, as `rating`. */
-  readonly feedback = this.state.feedback;
-  readonly rating = this.state.rating;
-  readonly originalFare = this.read('originalFare');
-  /** Written by the schedule pickers. */
-  readonly scheduledDate = this.state.scheduledDate;
-  readonly scheduledTime = this.state.scheduledTime;
-  readonly placeEditOrigin = this.read('placeEditOrigin');
-  readonly emergencyStatus = this.read('emergencyStatus');
-  readonly coupon = this.read('coupon');
-  readonly promotion = this.read('promotion');
-  readonly country = this.read('country');
-  readonly lastBackPress = this.read('lastBackPress');
 
   get storage(): KeyValueStore {
     return this.deps.store;
