@@ -173,7 +173,7 @@ export function createAccountModule(): SimModule & {
       userId: 4999,
       userName: 'Wanjiru Kamau',
       email: 'wanjiru@example.com',
-      gender: 2,
+      gender: null,
       image: avatar('Wanjiru Kamau'),
       locale: 'en',
       authKey: newAuthKey(),
