@@ -9,7 +9,8 @@ const sheet = (page: Page) => page.locator('.edit-profile-sheet');
 const contactSheet = (page: Page) => page.locator('.add-contact-sheet');
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const snackbar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-const row = (page: Page, label: string) => infoPage(page).locator('.profile-info-tile').filter({ hasText: label });
+const row = (page: Page, label: string) =>
+  infoPage(page).locator('.profile-info-tile').filter({ hasText: label });
 
 async function addressBook(body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${SIM}/__dev/contacts/set`, {
@@ -33,12 +34,17 @@ async function openProfile(page: Page): Promise<void> {
 
 async function openInfo(page: Page): Promise<void> {
   await openProfile(page);
-  await profilePage(page).getByRole('button', { name: /^Your Info/ }).click();
+  await profilePage(page)
+    .getByRole('button', { name: /^Your Info/ })
+    .click();
   await expect(infoPage(page).getByRole('heading', { name: 'Your Info' })).toBeVisible();
 }
 
 const paths = async (sim: { log(): Promise<Array<{ path: string }>> }, from: number) =>
-  (await sim.log()).slice(from).map((e) => e.path).filter((p) => p !== '/customer/fetch_user_info');
+  (await sim.log())
+    .slice(from)
+    .map((e) => e.path)
+    .filter((p) => p !== '/customer/fetch_user_info');
 
 test('the drawer header opens the profile with the counts and the entries', async ({ page, sim, shot }) => {
   await sim.reset();
@@ -85,7 +91,11 @@ test('the details: grey rows do nothing, the name and the e-mail are edited', as
   expect(log.find((e) => e.path === '/update_user_profile')?.body).toMatchObject({
     updated_user_name: 'Hanna  Bekele',
   });
-  expect(await paths(sim, before)).toEqual(['/update_user_profile', '/reload_my_profile', '/reload_my_profile']);
+  expect(await paths(sim, before)).toEqual([
+    '/update_user_profile',
+    '/reload_my_profile',
+    '/reload_my_profile',
+  ]);
 
   await row(page, 'Email Address').click();
   const email = sheet(page).getByLabel('Email Address');
@@ -118,8 +128,7 @@ test('a new photo goes as one form and comes back as the avatar; a refused one s
   await pickPhoto(page);
   await expect(avatar).not.toHaveAttribute('src', old ?? '');
   const upload = (await sim.log()).findLast((e) => e.path === '/update_user_profile') as
-    | { files?: Array<{ field: string }> }
-    | undefined;
+    { files?: Array<{ field: string }> } | undefined;
   expect(upload?.files?.map((f) => f.field)).toEqual(['updated_user_image']);
   await shot('new-photo');
 
@@ -132,8 +141,7 @@ test('a new photo goes as one form and comes back as the avatar; a refused one s
   await sheet(page).getByRole('button', { name: 'OK' }).click();
   await expect(row(page, 'Full Name')).toHaveText('Full NameHanna Bekele');
   const last = (await sim.log()).findLast((e) => e.path === '/update_user_profile') as
-    | { body: unknown; files?: unknown[] }
-    | undefined;
+    { body: unknown; files?: unknown[] } | undefined;
   expect(last?.files ?? []).toEqual([]);
   expect(last?.body).toMatchObject({ updated_user_name: 'Hanna Bekele' });
 });
@@ -141,7 +149,9 @@ test('a new photo goes as one form and comes back as the avatar; a refused one s
 test('an emergency contact is added from the address book and removed', async ({ page, sim, shot }) => {
   await signInReturning(page);
   await openProfile(page);
-  await profilePage(page).getByRole('button', { name: /^Emergency Contacts/ }).click();
+  await profilePage(page)
+    .getByRole('button', { name: /^Emergency Contacts/ })
+    .click();
   const contacts = contactsPage(page);
   await expect(contacts.getByRole('heading', { name: 'Emergency Contacts' })).toBeVisible();
   await expect(contacts.locator('.contact-tile')).toHaveText(['Samuel Tadesse+251922334455']);
@@ -155,12 +165,16 @@ test('an emergency contact is added from the address book and removed', async ({
     'Samuel Tadesse+251922334455',
   ]);
   await shot('address-book');
-  await contactSheet(page).getByRole('button', { name: /Samuel Tadesse/ }).click();
+  await contactSheet(page)
+    .getByRole('button', { name: /Samuel Tadesse/ })
+    .click();
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(snackbar(page, 'This contact is already added')).toBeVisible();
   await expect(contactSheet(page)).toBeVisible();
 
-  await contactSheet(page).getByRole('button', { name: /Almaz Bekele/ }).click();
+  await contactSheet(page)
+    .getByRole('button', { name: /Almaz Bekele/ })
+    .click();
   await expect(dialog(page)).toContainText('Add +251915550101 as an emergency contact?');
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(contactSheet(page)).toHaveCount(0);
@@ -171,7 +185,11 @@ test('an emergency contact is added from the address book and removed', async ({
   });
   await shot('contact-added');
 
-  await contacts.locator('.contact-tile').first().getByRole('button', { name: 'Remove emergency contact?' }).click();
+  await contacts
+    .locator('.contact-tile')
+    .first()
+    .getByRole('button', { name: 'Remove emergency contact?' })
+    .click();
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(snackbar(page, 'Contact has been removed from your emergency contacts')).toBeVisible();
   await expect(contacts.locator('.contact-tile')).toHaveCount(1);
@@ -179,7 +197,9 @@ test('an emergency contact is added from the address book and removed', async ({
   await contacts.locator('.white-app-bar button').click();
   await expect(page.getByRole('status')).toHaveCount(0);
   await contacts.locator('.white-app-bar button').click();
-  await expect(profilePage(page).getByRole('button', { name: /^Emergency Contacts/ })).toContainText('1 people');
+  await expect(profilePage(page).getByRole('button', { name: /^Emergency Contacts/ })).toContainText(
+    '1 people',
+  );
 });
 
 test('without the contacts permission the entry offers the settings', async ({ page, sim, shot }) => {
@@ -187,7 +207,9 @@ test('without the contacts permission the entry offers the settings', async ({ p
   await addressBook({ promptAnswer: 'denied' });
   await signInReturning(page);
   await openProfile(page);
-  await profilePage(page).getByRole('button', { name: /^Emergency Contacts/ }).click();
+  await profilePage(page)
+    .getByRole('button', { name: /^Emergency Contacts/ })
+    .click();
   await expect(dialog(page)).toContainText('Allow Contacts?');
   await expect(dialog(page)).toContainText('Please allow accessing contacts to continue.');
   await shot('allow-contacts');

@@ -77,7 +77,11 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     return createCapacitorPlatform(options.maps);
   }
   const { createWebPlatform } = await import('./web_platform.ts');
-  return createWebPlatform(options, await webPush(options.devPushBase), await webContacts(options.devPushBase));
+  return createWebPlatform(
+    options,
+    await webPush(options.devPushBase),
+    await webContacts(options.devPushBase),
+  );
 }
 
 /**

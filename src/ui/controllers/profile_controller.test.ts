@@ -21,7 +21,9 @@ const user = (fields: ConstructorParameters<typeof User>[0]) => new User(fields)
 const list = (...names: string[]) =>
   new EmergencyContactsResponse({
     flag: 450,
-    emergencyContacts: names.map((name, i) => new EmergencyContact({ id: i + 1, name, phoneNo: `+2519${i}` })),
+    emergencyContacts: names.map(
+      (name, i) => new EmergencyContact({ id: i + 1, name, phoneNo: `+2519${i}` }),
+    ),
   });
 
 function harness(signedIn = user({ userName: 'Abebe Kebede', phoneNo: '+251911', countryCode: '+251' })) {
@@ -33,7 +35,7 @@ function harness(signedIn = user({ userName: 'Abebe Kebede', phoneNo: '+251911',
     add: [] as Array<Deferred<BasicResponse>>,
     remove: [] as Array<Deferred<BasicResponse>>,
   };
-  const next = <T,>(queue: Array<Deferred<T>>, op: string, extra = {}) => {
+  const next = <T>(queue: Array<Deferred<T>>, op: string, extra = {}) => {
     calls.push({ op, ...extra });
     const answer = deferred<T>();
     queue.push(answer);

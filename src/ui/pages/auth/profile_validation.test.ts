@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  validatePasscode,
-  validatePasscodeConfirmation,
-} from './profile_validation.ts';
+import { validatePasscode, validatePasscodeConfirmation } from './profile_validation.ts';
 
 const key = (k: string) => k;
 

@@ -17,7 +17,9 @@ function showSheet(onSave = vi.fn(), field: EditField = 'language') {
   const h = navigatorHarness();
   h.navigator.toNamed('/');
   h.navigator.toNamed('/profile');
-  void h.navigator.showBottomSheet(() => <EditProfileBottomSheet field={field} user={user} onSave={onSave} />);
+  void h.navigator.showBottomSheet(() => (
+    <EditProfileBottomSheet field={field} user={user} onSave={onSave} />
+  ));
   render(h.overlay());
   return { ...h, onSave };
 }
@@ -70,7 +72,12 @@ describe('EditProfileBottomSheet for the name and e-mail', () => {
   });
 
   it.each<[string, EditField, string, Record<string, string>]>([
-    ['a name with two blanks, as typed', 'full_name', 'Abebe  Kebede', { updated_user_name: 'Abebe  Kebede' }],
+    [
+      'a name with two blanks, as typed',
+      'full_name',
+      'Abebe  Kebede',
+      { updated_user_name: 'Abebe  Kebede' },
+    ],
     ['an address with a trailing blank', 'email_address', 'a@b.et ', { updated_user_email: 'a@b.et ' }],
     ['a cleared address', 'email_address', '', { updated_user_email: '' }],
   ])('sends %s and closes', (_what, field, text, body) => {

@@ -38,8 +38,16 @@ export function ProfilePage() {
             <span style={AppTheme.hintStyle}>{user.phoneNo ?? ''}</span>
           </div>
           <div class="profile-page__counts">
-            <ProfileDetailTile label={tr('rides_completed')} value={counts.completedRides} icon="checkCircle" />
-            <ProfileDetailTile label={tr('rides_cancelled')} value={counts.cancelledRides} icon="blockCircle" />
+            <ProfileDetailTile
+              label={tr('rides_completed')}
+              value={counts.completedRides}
+              icon="checkCircle"
+            />
+            <ProfileDetailTile
+              label={tr('rides_cancelled')}
+              value={counts.cancelledRides}
+              icon="blockCircle"
+            />
           </div>
           <hr class="profile-page__divider" />
           <div>

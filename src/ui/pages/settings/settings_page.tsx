@@ -17,7 +17,8 @@ export function SettingsPage() {
         <EditProfileBottomSheet
           field="language"
           user={settings.auth.user}
-          onSave={(body) => void settings.updateLanguage(body)} />
+          onSave={(body) => void settings.updateLanguage(body)}
+        />
       ));
     } else if (title === 'privacy_settings') {
       navigation.toNamed(Routes.privacySettings);
