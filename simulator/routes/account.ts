@@ -78,7 +78,8 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 const refusal = (error: string, flag = 400): SimReply => ok({ flag, error, message: error });
 
 /** A picture of the passenger's initials, so that the app shows a photo without the simulator serving files. */
-function avatar(name: string): string {
+/** The initials on a square; an uploaded photo comes back in another colour, so a test can tell. */
+function avatar(name: string, fill = '#A02167'): string {
   const initials =
     name
       .trim()
@@ -87,7 +88,7 @@ function avatar(name: string): string {
       .join('')
       .slice(0, 2)
       .toUpperCase() || '?';
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="#A02167"/><text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><rect width="96" height="96" fill="${fill}"/><text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${initials}</text></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
@@ -173,7 +174,7 @@ export function createAccountModule(): SimModule & {
       userId: 4999,
       userName: 'Wanjiru Kamau',
       email: 'wanjiru@example.com',
-      gender: 2,
+      gender: null,
       image: avatar('Wanjiru Kamau'),
       locale: 'en',
       authKey: newAuthKey(),
@@ -302,7 +303,7 @@ export function createAccountModule(): SimModule & {
     }
     const locale = text(fields.updatedLocale);
     if (locale !== null) account.locale = locale;
-    if (photo) account.image = avatar(account.userName);
+    if (photo) account.image = avatar(account.userName, '#31C631');
     return ok({ flag: 416, message: 'Profile updated successfully' });
   });
 

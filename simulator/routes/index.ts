@@ -3,6 +3,7 @@ import { account } from './account.ts';
 import { health } from './health.ts';
 import { booking } from './booking.ts';
 import { delivery } from './delivery.ts';
+import { devContacts } from './dev_contacts.ts';
 import { drivers } from './drivers.ts';
 import { maps } from './maps.ts';
 import { orders } from './orders.ts';
@@ -20,4 +21,5 @@ export const modules: readonly SimModule[] = [
   promotions,
   orders,
   drivers,
+  devContacts,
 ];

@@ -10,6 +10,7 @@ import { createCapacitorOrientation } from './orientation/capacitor.ts';
 import { createCapacitorGeocoder } from './geocoder/capacitor.ts';
 import { createWebGeocoder } from './geocoder/web.ts';
 import { createCapacitorPhotoCropper, createCapacitorPhotoPicker } from './photo/capacitor.ts';
+import { createCapacitorContacts } from './contacts/capacitor.ts';
 import type { Platform, PlatformOptions } from './platform.ts';
 import { createCapacitorPush } from './push/capacitor.ts';
 import { createCapacitorSecureStore } from './secure_store/capacitor.ts';
@@ -37,6 +38,7 @@ export function createCapacitorPlatform(maps: PlatformOptions['maps']): Platform
     statusBar: createCapacitorStatusBar(),
     geocoder: createCapacitorGeocoder(createWebGeocoder(maps)),
     photoPicker: createCapacitorPhotoPicker(),
+    contacts: createCapacitorContacts(),
     photoCropper: createCapacitorPhotoCropper(),
     mapView: createMapViewFactory({ mapKey: maps.mapKey, streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl) }),
     openKeyValueStore: (name) => createCapacitorKeyValueStore(preferences, name),

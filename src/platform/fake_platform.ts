@@ -1,3 +1,4 @@
+import { createFakeContacts, type FakeContacts } from './contacts/fake.ts';
 import { createFakeAppLifecycle, type FakeAppLifecycle } from './app_lifecycle/fake.ts';
 import { createFakeConnectivity, type FakeConnectivity } from './connectivity/fake.ts';
 import { createFakeDeviceInfo, type FakeDeviceInfo } from './device_info/fake.ts';
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform {
   readonly statusBar: FakeStatusBar;
   readonly geocoder: FakeGeocoder;
   readonly photoPicker: FakePhotoPicker;
+  readonly contacts: FakeContacts;
   readonly photoCropper: FakePhotoCropper;
   readonly mapView: FakeMapViewFactory;
   /** Stores opened by name share one "disk" per name, like two contexts on one phone. */
@@ -71,6 +73,7 @@ export function createFakePlatform(kind: Platform['kind'] = 'android'): FakePlat
     statusBar: createFakeStatusBar(),
     geocoder: createFakeGeocoder(),
     photoPicker: createFakePhotoPicker(),
+    contacts: createFakeContacts(),
     photoCropper: createFakePhotoCropper(),
     mapView: createFakeMapViewFactory(),
     openKeyValueStore: (name) => createFakeKeyValueStore(name, disk(name)),

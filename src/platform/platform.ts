@@ -1,6 +1,7 @@
 import { Token } from '../shared/routes/service_locator.ts';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle.ts';
 import type { Connectivity } from './connectivity/connectivity.ts';
+import type { Contacts } from './contacts/contacts.ts';
 import type { DeviceInfo } from './device_info/device_info.ts';
 import type { Geocoder } from './geocoder/geocoder.ts';
 import type { KeyValueStore } from './key_value_store/key_value_store.ts';
@@ -37,6 +38,7 @@ export interface Platform {
   readonly photoPicker: PhotoPicker;
   readonly photoCropper: PhotoCropper;
   readonly mapView: MapViewFactory;
+  readonly contacts: Contacts;
   /**
    * Opens a store of its own under `name`, apart from the main store (the background push
    * handler's shared preferences). Each call gives a new instance, not loaded yet: `load()` it.
@@ -75,7 +77,11 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     return createCapacitorPlatform(options.maps);
   }
   const { createWebPlatform } = await import('./web_platform.ts');
-  return createWebPlatform(options, await webPush(options.devPushBase));
+  return createWebPlatform(
+    options,
+    await webPush(options.devPushBase),
+    await webContacts(options.devPushBase),
+  );
 }
 
 /**
@@ -89,6 +95,16 @@ async function webPush(devPushBase: string | null): Promise<PushTransport> {
     return createDevPushChannel({ base: devPushBase });
   }
   return createNoPushTransport();
+}
+
+/** Like the push channel: the simulator's address book exists only in development and test builds. */
+async function webContacts(simulatorBase: string | null): Promise<Contacts> {
+  if (import.meta.env.MODE !== 'production' && simulatorBase !== null) {
+    const { createDevAddressBook } = await import('./contacts/dev_address_book.ts');
+    return createDevAddressBook(simulatorBase);
+  }
+  const { createUnavailableContacts } = await import('./contacts/web.ts');
+  return createUnavailableContacts();
 }
 
 export const kPlatform = new Token<Platform>('Platform');

@@ -1,5 +1,6 @@
 import { createWebAppLifecycle } from './app_lifecycle/web.ts';
 import { createWebConnectivity } from './connectivity/web.ts';
+import type { Contacts } from './contacts/contacts.ts';
 import { createWebDeviceInfo } from './device_info/web.ts';
 import { createWebKeyValueStore } from './key_value_store/web.ts';
 import { createWebLocalNotifications } from './local_notifications/web.ts';
@@ -21,6 +22,7 @@ import { browserLocalStorage } from './web_storage.ts';
 export function createWebPlatform(
   { webPackageId, maps }: Pick<PlatformOptions, 'webPackageId' | 'maps'>,
   push: PushTransport,
+  contacts: Contacts,
 ): Platform {
   const storage = browserLocalStorage();
   return {
@@ -41,6 +43,7 @@ export function createWebPlatform(
     geocoder: createWebGeocoder(maps),
     photoPicker: createWebPhotoPicker(),
     photoCropper: createWebPhotoCropper(),
+    contacts,
     mapView: createMapViewFactory({ mapKey: maps.mapKey, streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl) }),
     openKeyValueStore: (name) => createWebKeyValueStore(name, storage),
   } satisfies Platform;

@@ -14,3 +14,17 @@ export class MessageFailure extends Error {
     return this.message;
   }
 }
+
+/**
+ * An upload the server answered with a refusal; `serverText` is its own reason, null when it gave
+ * none. Told apart from a plain failure so that only the server's reason is shown.
+ */
+export class UploadRefused extends MessageFailure {
+  constructor(
+    readonly serverText: string | null,
+    message: string = serverText ?? 'The upload was not accepted',
+  ) {
+    super(message);
+    this.name = 'UploadRefused';
+  }
+}

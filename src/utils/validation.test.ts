@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPasswordValid, validateMobile } from './validation.ts';
+import { isPasswordValid, validateEmail, validateFullName, validateMobile } from './validation.ts';
 
 const translate = (key: string) => `<${key}>`;
 
@@ -38,5 +38,32 @@ describe('validateMobile with the app translator', () => {
       'Please enter phone number',
       'Please enter valid phone number',
     ]);
+  });
+});
+
+describe('the name and e-mail of the profile', () => {
+  it.each([
+    ['Abebe Kebede', null],
+    ['Abebe  Kebede', null],
+    ['  Abebe  ', '<error_name>'],
+    ['Abebe', '<error_name>'],
+    ['', '<error_name>'],
+    ['Abebe Kebede Alemu', null],
+  ])('full name %j -> %s', (name, error) => {
+    expect(validateFullName(name, translate)).toBe(error);
+  });
+
+  it.each([
+    ['', null],
+    [' a.b@c.et ', null],
+    ['"x y"@mail.com', null],
+    ['a@[10.0.0.1]', null],
+    // Given text that trims to nothing is no address.
+    ['   ', '<error_email>'],
+    ['a@b', '<error_email>'],
+    ['a b@c.com', '<error_email>'],
+    ['a@b.c', '<error_email>'],
+  ])('e-mail %j -> %s', (email, error) => {
+    expect(validateEmail(email, translate)).toBe(error);
   });
 });

@@ -16,3 +16,16 @@ export function validateMobile(value: string, translate: Translate = tr): string
 export function isPasswordValid(value: string): boolean {
   return passcodePattern.test(value.trim());
 }
+
+const emailPattern =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** A full name has at least two words; the error text otherwise. */
+export function validateFullName(value: string, translate: Translate = tr): string | null {
+  return value.trim().split(' ').length >= 2 ? null : translate('error_name');
+}
+
+/** The e-mail is optional; a given one (blanks only are given text too) must be an address. */
+export function validateEmail(value: string, translate: Translate = tr): string | null {
+  return value === '' || emailPattern.test(value.trim()) ? null : translate('error_email');
+}

@@ -3,16 +3,7 @@ import { RequestType, SuccessFlags } from '../enums/common_enums.ts';
 import type { JsonObject } from '../json/json.ts';
 import { User } from '../models/account_models.ts';
 import { BasicResponse } from '../models/basic_models.ts';
-import type { ApiClient } from '../services/api/api_client.ts';
-
-/** The first non-empty of the texts a refusal may carry its reason in. */
-function refusalText(answer: JsonObject): string | null {
-  for (const key of ['error', 'erorr', 'message']) {
-    const value = answer[key];
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  return null;
-}
+import { refusalText, type ApiClient } from '../services/api/api_client.ts';
 
 /**
  * A profile change, then the reload whose user is returned. With a photo the change is one

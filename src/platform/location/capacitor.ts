@@ -1,6 +1,6 @@
 import { Capacitor, type PermissionState } from '@capacitor/core';
+import { openAppSettingsPage } from '../app_settings.ts';
 import { Geolocation, type PermissionStatus, type Position } from '@capacitor/geolocation';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import {
   LocationError,
   positionOptions,
@@ -45,9 +45,6 @@ export function fromPermissionStatus(status: PermissionStatus): LocationPermissi
   return 'denied';
 }
 
-/** iOS opens this app's page of the Settings app for a top-level navigation to this address. */
-const iosSettingsUrl = 'app-settings:';
-
 export function createCapacitorLocation(): DeviceLocation {
   const permission = async (ask: boolean) => {
     try {
@@ -73,20 +70,9 @@ export function createCapacitorLocation(): DeviceLocation {
     requestPermission: () => permission(true),
     isServiceEnabled,
     async openLocationSettings() {
-      if (Capacitor.getPlatform() === 'ios') {
-        window.location.assign(iosSettingsUrl);
-        return true;
-      }
       // Android: asking for a position while location is off shows the system's turn-on dialog;
       // with location on, the refusal is undone on the app's own page of the system settings.
-      if (await isServiceEnabled()) {
-        try {
-          await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
-          return true;
-        } catch {
-          return false;
-        }
-      }
+      if (Capacitor.getPlatform() === 'ios' || (await isServiceEnabled())) return openAppSettingsPage();
       Geolocation.getCurrentPosition(positionOptions()).catch(() => undefined);
       return true;
     },

@@ -1,4 +1,3 @@
 // The place screens travel as one chunk: the picker and the saved places share their parts.
 export { PickLocationPage } from '../../ui/pages/home/pick_location_page.tsx';
-export { ProfileStandInPage } from '../../ui/pages/profile/profile_stand_in_page.tsx';
 export { SavedPlacesPage } from '../../ui/pages/profile/saved_places_page.tsx';

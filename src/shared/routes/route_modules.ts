@@ -13,6 +13,7 @@ const ordersPages = () => import('./orders_pages.ts');
 const promotionPages = () => import('./promotion_pages.ts');
 const walletPages = () => import('./wallet_pages.ts');
 const placePages = () => import('./place_pages.ts');
+const profilePages = () => import('./profile_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -57,16 +58,12 @@ const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
   [Routes.wallet]: async () => ({ page: (await walletPages()).WalletPage }),
   [Routes.walletTransfer]: async () => ({ page: (await walletPages()).WalletTransferPage }),
   [Routes.walletHistory]: async () => ({ page: (await walletPages()).WalletHistoryPage }),
-  // A stand-in page that leads to the saved places until the profile screens are built.
   [Routes.profile]: async () => {
-    const [{ ProfileStandInPage }, { ProfileBinding }] = await Promise.all([
-      placePages(),
-      import('../../ui/bindings/profile_binding.ts'),
-    ]);
-    return { page: ProfileStandInPage, binding: ProfileBinding };
+    const pages = await profilePages();
+    return { page: pages.ProfilePage, binding: pages.ProfileBinding };
   },
-  [Routes.profileInfo]: later(),
-  [Routes.emergencyContacts]: later(),
+  [Routes.profileInfo]: async () => ({ page: (await profilePages()).ProfileInfoPage }),
+  [Routes.emergencyContacts]: async () => ({ page: (await profilePages()).EmergencyContactsPage }),
   [Routes.savedPlaces]: async () => ({ page: (await placePages()).SavedPlacesPage }),
   [Routes.payment]: later(async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
   [Routes.hellocash]: later(),

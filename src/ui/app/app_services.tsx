@@ -6,6 +6,7 @@ import { kLocalNotifications } from '../../platform/local_notifications/local_no
 import { kGeocoder } from '../../platform/geocoder/geocoder.ts';
 import { kDeviceLocation } from '../../platform/location/location.ts';
 import { kMapViewFactory } from '../../platform/map_view/map_view.ts';
+import { kContacts } from '../../platform/contacts/contacts.ts';
 import { kPhotoCropper, kPhotoPicker } from '../../platform/photo/photo.ts';
 import { kOrientation } from '../../platform/orientation/orientation.ts';
 import { kPlatform, type Platform } from '../../platform/platform.ts';
@@ -52,6 +53,7 @@ export function registerAppServices(locator: Locator, platform: Platform, naviga
   locator.put(kPhotoPicker, platform.photoPicker, permanent);
   locator.put(kPhotoCropper, platform.photoCropper, permanent);
   locator.put(kMapViewFactory, platform.mapView, permanent);
+  locator.put(kContacts, platform.contacts, permanent);
 }
 
 /**

@@ -53,6 +53,12 @@ const shapes: Record<string, JSX.Element> = {
       <path d="M8 12.3l2.8 2.8 5.2-5.6" />
     </g>
   ),
+  blockCircle: (
+    <g>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M5.6 5.6l12.8 12.8" />
+    </g>
+  ),
   schedule: (
     <g>
       <circle cx="12" cy="12" r="9" />
@@ -103,6 +109,7 @@ export type IconName =
   | 'email'
   | 'myLocation'
   | 'checkCircle'
+  | 'blockCircle'
   | 'schedule'
   | 'place'
   | 'star'

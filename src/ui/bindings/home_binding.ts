@@ -1,10 +1,9 @@
 import { CommonRepository, kCommonRepository } from '../../core/repository/common_repository.ts';
 import { HomeRepository, kHomeRepository } from '../../core/repository/home_repository.ts';
 import { kPaymentRepository, PaymentRepository } from '../../core/repository/payment_repository.ts';
-import { kProfileRepository, ProfileRepository } from '../../core/repository/profile_repository.ts';
+import { kProfileRepository } from '../../core/repository/profile_repository.ts';
 import { kPromotionsRepository, PromotionsRepository } from '../../core/repository/promotions_repository.ts';
 import { kWalletRepository, WalletRepository } from '../../core/repository/wallet_repository.ts';
-import { kAccessTokenStore } from '../../core/services/api/access_token_store.ts';
 import { kApiClient } from '../../core/services/api/api_client.ts';
 import { GoogleMapService, kGoogleMapService } from '../../core/services/google_map_service.ts';
 import { kNotificationService, NotificationService } from '../../core/services/notification_service.ts';
@@ -28,6 +27,7 @@ import { kDeviceUtilities } from '../../utils/device_utilities.ts';
 import { Logger } from '../../utils/logger.ts';
 import { kToast } from '../../utils/toast.ts';
 import { kAuthController } from '../controllers/auth_controller.ts';
+import { registerProfileController } from './profile_binding.ts';
 import { HomeController, kHomeController } from '../controllers/home/home_controller.ts';
 import { kSettingsController, SettingsController } from '../controllers/settings_controller.ts';
 import { registerPromotionsController } from './promotions_binding.ts';
@@ -91,11 +91,7 @@ export const HomeBinding: Binding = (locator) => {
   );
   locator.lazyPut(kCommonRepository, () => new CommonRepository(), recreated);
   locator.lazyPut(kWalletRepository, () => new WalletRepository(locator.find(kApiClient)), recreated);
-  locator.lazyPut(
-    kProfileRepository,
-    () => new ProfileRepository(locator.find(kApiClient), locator.find(kAccessTokenStore)),
-    recreated,
-  );
+  registerProfileController(locator);
   // Long-lived: leaving "/home" must not lose a trip in progress.
   locator.lazyPut(kHomeController, () => createHomeController(locator), { permanent: true });
   // "/wallet" and the pages it opens share it; leaving the wallet releases it.

@@ -27,6 +27,7 @@ import {
   type SignInContext,
 } from './auth_bodies.ts';
 import { Controller } from './controller.ts';
+import { cropPhoto, pickPhoto } from './photo_steps.ts';
 import { decideNextRoute, routeByProfile } from './next_route.ts';
 
 export const splashWaitMs = 500;
@@ -474,22 +475,13 @@ export class AuthController extends Controller {
 
   /** Picks a photo and crops it; a cancel or a failure on the way leaves the photo as it was. */
   async getImage(source: PhotoSource): Promise<void> {
-    let file: File;
-    try {
-      file = await this.fileRepository.getMedia(source, 'image');
-    } catch {
-      return;
-    }
-    await this.getCroppedImage(file);
+    const file = await pickPhoto(this.fileRepository, source);
+    if (file) await this.getCroppedImage(file);
   }
 
   async getCroppedImage(file: File): Promise<void> {
-    try {
-      const cropped = await this.fileRepository.getCroppedImage(file);
-      if (cropped) this.profileImage = cropped;
-    } catch {
-      // The cropper's failure is the passenger's cancel as far as the photo goes.
-    }
+    const cropped = await cropPhoto(this.fileRepository, file);
+    if (cropped) this.profileImage = cropped;
   }
 
   /** The passcode is kept in memory only; nothing is sent or stored. */

@@ -12,6 +12,7 @@ import type { LogWriter } from '../../utils/logger.ts';
 import type { Toast } from '../../utils/toast.ts';
 import type { AuthController } from './auth_controller.ts';
 import { Controller } from './controller.ts';
+import { reloadSignedInUser } from './profile_reload.ts';
 
 /** What the settings need of the sign-in controller. */
 export type SettingsAuth = Pick<AuthController, 'user' | 'persistUser' | 'setLocale' | 'sessionNumber'>;
@@ -142,26 +143,8 @@ export class SettingsController extends Controller {
   }
 
   reloadProfile(): void {
-    this.status.value = Status.loading;
-    const session = this.auth.sessionNumber;
-    this.profileRepository.reloadProfile().then(
-      (answer) => {
-        // Signed out meanwhile: this user is no longer the passenger's.
-        if (session !== this.auth.sessionNumber) return;
-        if (answer.flag !== SuccessFlags.reloadProfile.successCode) {
-          this.deps.log(answer.erorr ?? '', true);
-          this.status.value = Status.error;
-          return;
-        }
-        this.status.value = Status.success;
-        this.auth.user = answer;
-        void this.auth.persistUser(answer);
-        this._setSettingOptions();
-      },
-      (error: unknown) => {
-        this.status.value = Status.error;
-        this.deps.log(`reload profile error: ${String(error)}`, true);
-      },
+    reloadSignedInUser(this.profileRepository, this.auth, this.status, this.deps.log, () =>
+      this._setSettingOptions(),
     );
   }
 }

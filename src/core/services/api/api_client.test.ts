@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RequestType } from '../../enums/common_enums.ts';
 import type { JsonObject } from '../../json/json.ts';
-import { MessageFailure } from '../../../utils/message_failure.ts';
+import { MessageFailure, UploadRefused } from '../../../utils/message_failure.ts';
 import { MimeTypeError } from './multipart.ts';
 import { NotFound } from './network_exceptions.ts';
 import type { FakeReply } from './recording_fetch.ts';
@@ -289,6 +289,10 @@ describe('ApiClient.updateProfile', () => {
     const failure: unknown = await t.api.updateProfile(photo('me.jpg'), {}).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(MessageFailure);
     expect(String(failure)).toBe(message);
+    // Only an answered refusal carries a text for the passenger.
+    expect(failure instanceof UploadRefused ? failure.serverText : undefined).toBe(
+      'offline' in reply ? undefined : message,
+    );
     expect(t.fetch.requests).toHaveLength(1);
     expect(t.toasts).toEqual([]);
   });

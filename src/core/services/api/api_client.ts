@@ -3,7 +3,7 @@ import type { Connectivity } from '../../../platform/connectivity/connectivity.t
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
 import { Token } from '../../../shared/routes/service_locator.ts';
 import { Logger, type LogWriter } from '../../../utils/logger.ts';
-import { MessageFailure } from '../../../utils/message_failure.ts';
+import { MessageFailure, UploadRefused } from '../../../utils/message_failure.ts';
 import type { Toast } from '../../../utils/toast.ts';
 import { RequestType, SuccessFlags } from '../../enums/common_enums.ts';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../json/json.ts';
@@ -181,7 +181,7 @@ export class ApiClient {
       throw new MessageFailure(String(error));
     }
     const refusal = uploadRefusal(answer);
-    if (refusal !== null) throw new MessageFailure(refusal);
+    if (refusal !== null) throw refusal;
     return User.fromJson(
       await this.request('/reload_my_profile', RequestType.post, { data: {}, retryOnReconnect: true }),
     );
@@ -210,24 +210,34 @@ function describe(value: JsonValue): string {
   return `a ${typeof value}`;
 }
 
-/** Null when the upload answer reports success; otherwise the text to fail with. */
-function uploadRefusal(answer: JsonValue | string): string | null {
+/** The first non-empty of the texts a refused profile change may carry its reason in. */
+export function refusalText(answer: JsonObject): string | null {
+  for (const key of ['error', 'erorr', 'message']) {
+    const value = answer[key];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return null;
+}
+
+/** Null when the upload answer reports success; otherwise the refusal to fail with. */
+function uploadRefusal(answer: JsonValue | string): UploadRefused | null {
   let value: JsonValue | string = answer;
   if (typeof value === 'string') {
     try {
       value = parseJson(value);
     } catch {
-      return 'The profile photo was not accepted';
+      return new UploadRefused(null, 'The profile photo was not accepted');
     }
   }
-  if (!isJsonObject(value)) return 'The profile photo was not accepted';
+  if (!isJsonObject(value)) return new UploadRefused(null, 'The profile photo was not accepted');
   const flag = value.flag;
   if (typeof flag === 'bigint' && Number(flag) === SuccessFlags.updateProfile.successCode) return null;
-  for (const key of ['error', 'erorr', 'message'] as const) {
-    const text = value[key];
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  return `The profile photo was not accepted (flag ${typeof flag === 'bigint' ? flag : 'missing'})`;
+  const text = refusalText(value);
+  if (text !== null) return new UploadRefused(text);
+  return new UploadRefused(
+    null,
+    `The profile photo was not accepted (flag ${typeof flag === 'bigint' ? flag : 'missing'})`,
+  );
 }
 
 export const kApiClient = new Token<ApiClient>('ApiClient');

@@ -13,7 +13,7 @@ import { RoundedButton } from '../../widgets/rounded_button.tsx';
 import { useHasRouteBelow } from '../../widgets/route_below.ts';
 import { TitleView } from '../../widgets/title_view.tsx';
 import { LabeledField } from '../../widgets/labeled_field.tsx';
-import { validateEmail, validateFullName } from './profile_validation.ts';
+import { validateEmail, validateFullName } from '../../../utils/validation.ts';
 import './auth_pages.css';
 
 const genders = [Gender.male, Gender.female, Gender.other].map((g) => ({ code: genderWire(g), key: g.name }));

@@ -14,7 +14,11 @@ export function SettingsPage() {
   const open = (title: string) => {
     if (title === 'language') {
       void navigation.showBottomSheet(() => (
-        <EditProfileBottomSheet field="language" onSave={(body) => void settings.updateLanguage(body)} />
+        <EditProfileBottomSheet
+          field="language"
+          user={settings.auth.user}
+          onSave={(body) => void settings.updateLanguage(body)}
+        />
       ));
     } else if (title === 'privacy_settings') {
       navigation.toNamed(Routes.privacySettings);
