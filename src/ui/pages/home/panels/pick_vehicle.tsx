@@ -8,12 +8,12 @@ import { tr } from '../../../../shared/translations/translator.ts';
 import { formatDate } from '../../../../utils/formatting.ts';
 import { kHomeController, type HomeController } from '../../../controllers/home/home_controller.ts';
 import type { TimeOfDay } from '../../../controllers/home/booking_state.ts';
-import { showPickPromotion } from '../../promotion/components/pick_promotions.tsx';
 import { RoundedButton } from '../../../widgets/rounded_button.tsx';
 import { CustomChip } from './custom_chip.tsx';
 import { RideNote } from './ride_note.tsx';
 import { VehicleDetail } from './vehicle_detail.tsx';
 import { VehicleList } from './vehicle_list.tsx';
+import { Logger } from '../../../../utils/logger.ts';
 import './vehicle_panels.css';
 
 const headingStyle = derive(AppTheme.subtitleStyle, { size: 14 });
@@ -84,7 +84,11 @@ function ChipRow({ home }: { home: HomeController }) {
     if (id === 0) home.setPaymentMode(0);
     else if (id === 1) {
       home.setPaymentMode(1);
-      void showPickPromotion(navigation);
+      // The offer sheet's code comes with its first use, not with the home screen.
+      void import('../../promotion/components/pick_promotions.tsx').then(
+        ({ showPickPromotion }) => showPickPromotion(navigation),
+        (error: unknown) => Logger.write(`The offer sheet could not be loaded: ${String(error)}`, true),
+      );
     } else {
       void navigation.showDialog(() => <RideNote onSaved={(note) => (home.customerNote.value = note)} />);
     }
