@@ -1,7 +1,6 @@
 import { DrawerIndex } from '../../../../core/enums/home_enums.ts';
 import { CustomIcons, type CustomIconCode } from '../../../assets/custom_icons.tsx';
 import type { IconName } from '../../../assets/icons.tsx';
-import { drawerRoutes } from '../../../controllers/home/drawer_actions.ts';
 
 /** One row of the home drawer. Title and subtitle are translation keys. */
 export interface DrawerList {
@@ -44,9 +43,4 @@ export function drawerEntries(): DrawerList[] {
     { index: DrawerIndex.email, title: 'email_support', subtitle: 'email_contact_us', icon: 'email' },
     { index: DrawerIndex.legals, title: 'legals', subtitle: 'legals_info', icon: CustomIcons.legals },
   ];
-}
-
-/** The page a row opens; null for the rows that open none (home is where the drawer is, e-mail leaves the app). */
-export function drawerRoute(index: DrawerIndex): string | null {
-  return drawerRoutes[index.name] ?? null;
 }

@@ -2,7 +2,8 @@ import '@preact/signals';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DrawerIndex } from '../../../../core/enums/home_enums.ts';
-import { drawerEntries, drawerRoute } from './drawer_list.ts';
+import { drawerRoutes } from '../../../controllers/home/drawer_actions.ts';
+import { drawerEntries } from './drawer_list.ts';
 import { HomeDrawerView, type HomeDrawerViewProps } from './home_drawer.tsx';
 
 afterEach(cleanup);
@@ -104,7 +105,7 @@ describe('HomeDrawerView', () => {
   });
 });
 
-describe('drawerRoute', () => {
+describe('drawerRoutes', () => {
   it.each([
     [DrawerIndex.home, null],
     [DrawerIndex.myWallet, '/wallet'],
@@ -116,6 +117,6 @@ describe('drawerRoute', () => {
     [DrawerIndex.email, null],
     [DrawerIndex.legals, '/legals'],
   ])('%s opens %s', (index, route) => {
-    expect(drawerRoute(index)).toBe(route);
+    expect(drawerRoutes[index.name] ?? null).toBe(route);
   });
 });
