@@ -8,10 +8,14 @@ import { findChromium } from '../scripts/setup.mjs';
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'bench/out/dist', '--emptyOutDir', '--manifest'], {
-  env: { ...process.env, APP_ENV_FILE: process.env.APP_ENV_FILE ?? 'config/development.env' },
-  encoding: 'utf8',
-});
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', 'bench/out/dist', '--emptyOutDir', '--manifest'],
+  {
+    env: { ...process.env, APP_ENV_FILE: process.env.APP_ENV_FILE ?? 'config/development.env' },
+    encoding: 'utf8',
+  },
+);
 if (build.status !== 0) {
   console.error(build.stdout, build.stderr);
   process.exit(1);
@@ -43,7 +47,9 @@ console.log(`home route's own JS: ${kb(homeBytes)} gzip in ${home.length} files 
 if (process.env.BENCH_VERBOSE) for (const f of home) console.log(`  ${f} ${kb(gz(join(dist, f)))}`);
 console.log(`whole build JS+CSS: ${kb(allBytes)} gzip in ${all.length} files`);
 
-const figures = existsSync('bench/figures') ? readdirSync('bench/figures').filter((f) => f.endsWith('.ts')) : [];
+const figures = existsSync('bench/figures')
+  ? readdirSync('bench/figures').filter((f) => f.endsWith('.ts'))
+  : [];
 for (const figure of figures.sort()) {
   const result = spawnSync('npx', ['tsx', join('bench/figures', figure)], { stdio: 'inherit' });
   if (result.status !== 0) process.exitCode = 1;
@@ -56,7 +62,7 @@ function budget(bytes, budgetKb) {
 /**
  * The JS that opening "/home" adds: the chunks its page and binding load (the dynamic entries
  * under src/ui/pages/home/ and the home binding, with their static imports), less what is loaded
- * before it (the entry with the splash, the browser's platform chunk and the sign-in code). The
+ * before it (the entry with the splash, the browser's platform chunk, the sign-in code and the route loaders). The
  * map libraries are fetched only once a map shows (Leaflet only without a Maps key, Google's script
  * from Google), so they are not counted.
  */
@@ -79,9 +85,12 @@ function homeRouteCode() {
     'src/platform/web_platform.ts',
     'src/shared/routes/sign_in_pages.ts',
     'src/ui/bindings/sign_in_services.ts',
+    // Every route's loader is in it: it has arrived before any page but the splash.
+    'src/shared/routes/route_modules.ts',
   ]);
   const isHome = (k) =>
-    manifest[k].isDynamicEntry && (k.startsWith('src/ui/pages/home/') || k === 'src/ui/bindings/home_binding.ts');
+    manifest[k].isDynamicEntry &&
+    (k.startsWith('src/ui/pages/home/') || k === 'src/ui/bindings/home_binding.ts');
   const isMapLibrary = (k) => /leaflet|@googlemaps\/js-api-loader/i.test(`${k} ${manifest[k].file}`);
   const roots = keys.filter(isHome);
   if (roots.length === 0) throw new Error('bench: no chunk of the home route in the build manifest');
@@ -99,7 +108,11 @@ async function measureInBrowser() {
   if (!executablePath) return;
   const { chromium } = await import('@playwright/test');
   const { preview } = await import('vite');
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, build: { outDir: dist }, logLevel: 'silent' });
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1' },
+    build: { outDir: dist },
+    logLevel: 'silent',
+  });
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -1,19 +1,27 @@
 import type { Binding } from './app_navigator.ts';
 import type { PageModule } from './app_pages.ts';
 import { Routes } from './app_routes.ts';
+import type { DeferredModule } from './deferred_module.ts';
+import { profileCode, promotionsCode, settingsCode, walletCode } from '../../ui/bindings/section_code.ts';
 
 // The code behind every route but the splash, in a chunk of its own: the first screen carries only
 // the route names, not the list of files each route needs.
 
 const signInPages = () => import('./sign_in_pages.ts');
 const firstUsePages = () => import('./first_use_pages.ts');
-const settingsPages = () => import('./settings_pages.ts');
+const settingsPages = () => withCode(import('./settings_pages.ts'), settingsCode, profileCode);
 const legalPages = () => import('./legal_pages.ts');
 const ordersPages = () => import('./orders_pages.ts');
-const promotionPages = () => import('./promotion_pages.ts');
-const walletPages = () => import('./wallet_pages.ts');
+const promotionPages = () => withCode(import('./promotion_pages.ts'), promotionsCode);
+const walletPages = () => withCode(import('./wallet_pages.ts'), walletCode);
 const placePages = () => import('./place_pages.ts');
-const profilePages = () => import('./profile_pages.ts');
+const profilePages = () => withCode(import('./profile_pages.ts'), profileCode);
+
+/** A section's pages, with the controller code that the home route registered without loading. */
+async function withCode<M>(pages: Promise<M>, ...code: readonly DeferredModule<unknown>[]): Promise<M> {
+  const [loaded] = await Promise.all([pages, ...code.map((module) => module.load())]);
+  return loaded;
+}
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;

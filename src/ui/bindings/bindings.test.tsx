@@ -22,12 +22,14 @@ import { kLegalsController } from '../controllers/legals_controller.ts';
 import { kSettingsController } from '../controllers/settings_controller.ts';
 import { kDriversController } from '../controllers/drivers_controller.ts';
 import { kOrdersController } from '../controllers/orders_controller.ts';
+import { kProfileController } from '../controllers/profile_controller.ts';
 import { kPromotionsController } from '../controllers/promotions_controller.ts';
 import { kWalletController } from '../controllers/wallet_controller.ts';
 import { AuthBinding, kSignInLoader } from './auth_binding.ts';
 import { DriversBinding } from './drivers_binding.ts';
 import { HomeBinding } from './home_binding.ts';
 import { OrdersBinding } from './orders_binding.ts';
+import { sectionCode } from './section_code.ts';
 
 beforeAll(() => {
   loadConfig(readFileSync('config/development.env', 'utf8'));
@@ -59,12 +61,15 @@ describe('route bindings', () => {
     ['drivers controller', kDriversController],
     ['promotions controller', kPromotionsController],
     ['wallet controller', kWalletController],
+    ['profile controller', kProfileController],
   ])('build the %s from what start-up and the bindings register', async (_name, token) => {
     const { locator, navigator } = navigatorHarness();
     registerAppServices(locator, createFakePlatform(), navigator);
     for (const binding of [AuthBinding, HomeBinding, OrdersBinding, DriversBinding]) binding(locator);
     // The sign-in code registers its services once it has arrived, as the splash waits for it.
     await locator.find(kSignInLoader)();
+    // As the sections' pages do before they show.
+    await Promise.all(sectionCode.map((code) => code.load()));
     expect(() => locator.find(token)).not.toThrow();
   });
 });
@@ -90,6 +95,7 @@ describe('route bindings across route changes', () => {
     registerAppServices(locator, createFakePlatform(), navigator);
     navigator.toNamed('/');
     await locator.find(kSignInLoader)();
+    await Promise.all(sectionCode.map((code) => code.load()));
     return { locator, navigator };
   }
 

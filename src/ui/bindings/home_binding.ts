@@ -27,11 +27,14 @@ import { kDeviceUtilities } from '../../utils/device_utilities.ts';
 import { Logger } from '../../utils/logger.ts';
 import { kToast } from '../../utils/toast.ts';
 import { kAuthController } from '../controllers/auth_controller.ts';
-import { registerProfileController } from './profile_binding.ts';
+import {
+  kProfileController,
+  kPromotionsController,
+  kSettingsController,
+  kWalletController,
+} from '../controllers/controller_tokens.ts';
+import { profileCode, promotionsCode, settingsCode, walletCode } from './section_code.ts';
 import { HomeController, kHomeController } from '../controllers/home/home_controller.ts';
-import { kSettingsController, SettingsController } from '../controllers/settings_controller.ts';
-import { registerPromotionsController } from './promotions_binding.ts';
-import { kWalletController, WalletController } from '../controllers/wallet_controller.ts';
 
 function createHomeController(locator: Locator): HomeController {
   const platform = locator.find(kPlatform);
@@ -64,9 +67,9 @@ function createHomeController(locator: Locator): HomeController {
 /**
  * Binding of "/home": the Maps client, the push service, the repositories of the home screen and
  * of the screens its drawer opens, the booking controller, the wallet's and the settings
- * controllers ("/wallet" and "/settings" have no binding of their own) and the promotions controller
- * (the vehicle panel's offer sheet needs it). The other sections' controllers come with those
- * sections.
+ * controllers ("/wallet" and "/settings" have no binding of their own), the promotions controller
+ * (the vehicle panel's offer sheet needs it) and the profile's. The sections' controller code is
+ * not downloaded with "/home": their pages load it (section_code.ts) before the first lookup.
  */
 export const HomeBinding: Binding = (locator) => {
   // The repositories outlive the screen that first built them: a later screen's lookup makes a new one.
@@ -91,37 +94,19 @@ export const HomeBinding: Binding = (locator) => {
   );
   locator.lazyPut(kCommonRepository, () => new CommonRepository(), recreated);
   locator.lazyPut(kWalletRepository, () => new WalletRepository(locator.find(kApiClient)), recreated);
-  registerProfileController(locator);
+  locator.lazyPut(kProfileRepository, () => profileCode.get().createProfileRepository(locator), recreated);
   // Long-lived: leaving "/home" must not lose a trip in progress.
   locator.lazyPut(kHomeController, () => createHomeController(locator), { permanent: true });
   // "/wallet" and the pages it opens share it; leaving the wallet releases it.
-  locator.lazyPut(
-    kWalletController,
-    () =>
-      new WalletController(locator.find(kWalletRepository), {
-        auth: locator.find(kAuthController),
-        store: locator.find(kKeyValueStore),
-        navigation: locator.find(NavigationToken),
-        toast: locator.find(kToast),
-        translate: tr,
-        log: Logger.write,
-        clock: systemClock,
-      }),
-    recreated,
-  );
+  locator.lazyPut(kWalletController, () => walletCode.get().createWalletController(locator), recreated);
   locator.lazyPut(kPaymentRepository, () => new PaymentRepository(locator.find(kApiClient)), recreated);
   locator.lazyPut(kPromotionsRepository, () => new PromotionsRepository(locator.find(kApiClient)), recreated);
+  // The offer sheet over "/home" and the pages of "/promotions" share it.
   locator.lazyPut(
-    kSettingsController,
-    () =>
-      new SettingsController(locator.find(kProfileRepository), {
-        auth: locator.find(kAuthController),
-        store: locator.find(kKeyValueStore),
-        toast: locator.find(kToast),
-        translate: tr,
-        log: Logger.write,
-      }),
+    kPromotionsController,
+    () => promotionsCode.get().createPromotionsController(locator),
     recreated,
   );
-  registerPromotionsController(locator, recreated);
+  locator.lazyPut(kProfileController, () => profileCode.get().createProfileController(locator), recreated);
+  locator.lazyPut(kSettingsController, () => settingsCode.get().createSettingsController(locator), recreated);
 };

@@ -13,25 +13,24 @@ import { answerReportDeps } from './answer_report_deps.ts';
 
 const recreated = { recreate: true } as const;
 
+export function createProfileRepository(locator: Locator): ProfileRepository {
+  return new ProfileRepository(locator.find(kApiClient), locator.find(kAccessTokenStore));
+}
+
+export function createProfileController(locator: Locator): ProfileController {
+  return new ProfileController(locator.find(kProfileRepository), locator.find(kFileRepository), {
+    ...answerReportDeps(locator),
+    auth: locator.find(kAuthController),
+    store: locator.find(kKeyValueStore),
+    contacts: locator.find(kContacts),
+    dialogs: locator.find(kDialogPresenter),
+  });
+}
+
 /** The profile repository and controller; "/home" registers them too, the first one wins. */
 export function registerProfileController(locator: Locator): void {
-  locator.lazyPut(
-    kProfileRepository,
-    () => new ProfileRepository(locator.find(kApiClient), locator.find(kAccessTokenStore)),
-    recreated,
-  );
-  locator.lazyPut(
-    kProfileController,
-    () =>
-      new ProfileController(locator.find(kProfileRepository), locator.find(kFileRepository), {
-        ...answerReportDeps(locator),
-        auth: locator.find(kAuthController),
-        store: locator.find(kKeyValueStore),
-        contacts: locator.find(kContacts),
-        dialogs: locator.find(kDialogPresenter),
-      }),
-    recreated,
-  );
+  locator.lazyPut(kProfileRepository, () => createProfileRepository(locator), recreated);
+  locator.lazyPut(kProfileController, () => createProfileController(locator), recreated);
 }
 
 /**

@@ -19,26 +19,24 @@ import { kPromotionsController, PromotionsController } from '../controllers/prom
  * The promotions controller over the registered repository. Also the home route's registration:
  * the offer sheet over "/home" and the pages of "/promotions" find the same one while it lives.
  */
+export function createPromotionsController(locator: Locator): PromotionsController {
+  const config = appConfig();
+  return new PromotionsController(locator.find(kPromotionsRepository), {
+    auth: locator.find(kAuthController),
+    booking: () => locator.find(kHomeController),
+    navigation: locator.find(NavigationToken),
+    store: locator.find(kKeyValueStore),
+    openUrl: (url) => locator.find(kUrlOpener).open(url),
+    share: locator.find(kShareSheet),
+    appLink: locator.find(kPlatform).kind === 'android' ? config.referralLink : config.storeLink,
+    toast: locator.find(kToast),
+    translate: tr,
+    log: Logger.write,
+  });
+}
+
 export function registerPromotionsController(locator: Locator, options: { recreate?: boolean } = {}): void {
-  locator.lazyPut(
-    kPromotionsController,
-    () => {
-      const config = appConfig();
-      return new PromotionsController(locator.find(kPromotionsRepository), {
-        auth: locator.find(kAuthController),
-        booking: () => locator.find(kHomeController),
-        navigation: locator.find(NavigationToken),
-        store: locator.find(kKeyValueStore),
-        openUrl: (url) => locator.find(kUrlOpener).open(url),
-        share: locator.find(kShareSheet),
-        appLink: locator.find(kPlatform).kind === 'android' ? config.referralLink : config.storeLink,
-        toast: locator.find(kToast),
-        translate: tr,
-        log: Logger.write,
-      });
-    },
-    options,
-  );
+  locator.lazyPut(kPromotionsController, () => createPromotionsController(locator), options);
 }
 
 /** Binding of "/promotions": its repository and controller, unless "/home" registered them first. */

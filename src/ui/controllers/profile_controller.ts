@@ -9,7 +9,6 @@ import type { Contacts } from '../../platform/contacts/contacts.ts';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
 import type { PhotoSource } from '../../platform/photo/photo.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
-import { Token } from '../../shared/routes/service_locator.ts';
 import type { DialogPresenter } from '../../utils/dialog_presenter.ts';
 import { InFlight } from '../../utils/in_flight.ts';
 import { UploadRefused } from '../../utils/message_failure.ts';
@@ -251,4 +250,4 @@ export class ProfileController extends Controller {
   }
 }
 
-export const kProfileController = new Token<ProfileController>('ProfileController');
+export { kProfileController } from './controller_tokens.ts';

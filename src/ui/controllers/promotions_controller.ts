@@ -14,7 +14,6 @@ import type { KeyValueStore } from '../../platform/key_value_store/key_value_sto
 import type { ShareSheet } from '../../platform/share/share.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
 import type { Navigation } from '../../shared/routes/navigation.ts';
-import { Token } from '../../shared/routes/service_locator.ts';
 import { voucherDialUrl } from '../../utils/dial.ts';
 import { InFlight } from '../../utils/in_flight.ts';
 import type { LogWriter } from '../../utils/logger.ts';
@@ -321,4 +320,4 @@ export class PromotionsController extends Controller {
   }
 }
 
-export const kPromotionsController = new Token<PromotionsController>('PromotionsController');
+export { kPromotionsController } from './controller_tokens.ts';

@@ -6,7 +6,6 @@ import { Option } from '../../core/models/common_models.ts';
 import type { IProfileRepository } from '../../core/repository/profile_repository.ts';
 import type { NotificationSwitch } from '../../core/services/notification_service.ts';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
-import { Token } from '../../shared/routes/service_locator.ts';
 import { Language } from '../../shared/translations/language.ts';
 import type { LogWriter } from '../../utils/logger.ts';
 import type { Toast } from '../../utils/toast.ts';
@@ -149,4 +148,4 @@ export class SettingsController extends Controller {
   }
 }
 
-export const kSettingsController = new Token<SettingsController>('SettingsController');
+export { kSettingsController } from './controller_tokens.ts';

@@ -13,7 +13,6 @@ import type { IWalletRepository } from '../../core/repository/wallet_repository.
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
 import type { Navigation } from '../../shared/routes/navigation.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
-import { Token } from '../../shared/routes/service_locator.ts';
 import type { Clock } from '../../utils/clock.ts';
 import { InFlight } from '../../utils/in_flight.ts';
 import type { LogWriter } from '../../utils/logger.ts';
@@ -203,4 +202,4 @@ export class WalletController extends Controller {
   }
 }
 
-export const kWalletController = new Token<WalletController>('WalletController');
+export { kWalletController } from './controller_tokens.ts';

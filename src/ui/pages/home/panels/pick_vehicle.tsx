@@ -14,6 +14,7 @@ import { RideNote } from './ride_note.tsx';
 import { VehicleDetail } from './vehicle_detail.tsx';
 import { VehicleList } from './vehicle_list.tsx';
 import { Logger } from '../../../../utils/logger.ts';
+import { promotionsCode } from '../../../bindings/section_code.ts';
 import './vehicle_panels.css';
 
 const headingStyle = derive(AppTheme.subtitleStyle, { size: 14 });
@@ -85,8 +86,11 @@ function ChipRow({ home }: { home: HomeController }) {
     else if (id === 1) {
       home.setPaymentMode(1);
       // The offer sheet's code comes with its first use, not with the home screen.
-      void import('../../promotion/components/pick_promotions.tsx').then(
-        ({ showPickPromotion }) => showPickPromotion(navigation),
+      void Promise.all([
+        import('../../promotion/components/pick_promotions.tsx'),
+        promotionsCode.load(),
+      ]).then(
+        ([{ showPickPromotion }]) => showPickPromotion(navigation),
         (error: unknown) => Logger.write(`The offer sheet could not be loaded: ${String(error)}`, true),
       );
     } else {
