@@ -75,13 +75,18 @@ export class HomeController extends HomeFields {
     this.authController = deps.auth;
     this.core = new BookingCore(this.state, deps, repository, fileRepository, this.mapController);
     this.location = new CurrentLocation(this.core);
-    this.delivery = new Delivery(this.core);
+    this.delivery = new Delivery(this.core, {
+      resetValues: () => this.resetValues(),
+      onLocationPicked: () => this.places.onLocationPicked(),
+      isRideInputValid: () => this.rideRequest.isRideInputValid(),
+      setMapPins: (destination) => this.trip.setMapPins(destination),
+    });
     this.vehicleFeature = new Vehicles(this.core);
     this.trip = new Trip(this.core);
     this.places = new Places(this.core, {
       findDrivers: (destination, distance) => this._findDrivers(destination, distance),
       setMapPins: (destination) => this.trip.setMapPins(destination),
-      onDeliveryLocationPicked: () => this.delivery.onDeliveryLocationPicked(),
+      onDeliveryLocationPicked: () => void this.delivery.onDeliveryLocationPicked(),
     });
     this.rideRequest = new RideRequest(this.core, () => this.resetValues());
     this.schedulePick = new SchedulePick(this.core, () => this.onRoutePickLocation({ isSchedule: true }));
@@ -91,7 +96,8 @@ export class HomeController extends HomeFields {
     this.savedPlacesFeature = new SavedPlaces(this.core, {
       resetValues: () => this.resetValues(),
       onDestinationChosen: () => {
-        if (this.state.selectedService.peek() === Service.delivery) this.delivery.onDeliveryLocationPicked();
+        if (this.state.selectedService.peek() === Service.delivery)
+          void this.delivery.onDeliveryLocationPicked();
         else this.places.onLocationPicked();
       },
     });
@@ -419,6 +425,25 @@ export class HomeController extends HomeFields {
 
   cancelDelivery(reason: string): Promise<void> {
     return this.delivery.cancelDelivery(reason);
+  }
+
+  // The delivery form.
+
+  onContinueToDeliveryLocation(): void {
+    this.delivery.onContinueToDeliveryLocation();
+  }
+
+  getImage(): Promise<void> {
+    return this.delivery.getImage();
+  }
+
+  removeDeliveryImage(photo: File): void {
+    this.delivery.removeDeliveryImage(photo);
+  }
+
+  /** The rating panel's submit when the trip was a delivery. */
+  submitDeliveryFeedback(): Promise<void> {
+    return this.delivery.submitDeliveryFeedback();
   }
 }
 
