@@ -155,7 +155,7 @@ describe('the order form', () => {
     await settle();
     expect(h.home.tripStep.value).toBe(TripStep.lookingDrivers);
     expect(h.home.orderId.value).toBe(9101);
-    expect(last(h, 'getCancelDeliveryOrderReasons').args[0]).toEqual({ order_id: 9101, product_type: '7' });
+    expect(last(h, 'getCancelDeliveryOrderReasons').args[0]).toEqual({ order_id: 9101n, product_type: '7' });
     last(h, 'getCancelDeliveryOrderReasons').resolve(
       new CancellationReasonResponse({ flag: 143, cancelOptions: ['Ordered by mistake'] }),
     );
@@ -217,9 +217,9 @@ describe('agents and charges', () => {
     expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
     const [bike, big] = calls(h, 'getDeliveryDetail');
     expect(Object.entries(bike!.args[0] as JsonObject)).toEqual([
-      ['region_id', 21],
-      ['vehicle_type', 4],
-      ['ride_type', 0],
+      ['region_id', 21n],
+      ['vehicle_type', 4n],
+      ['ride_type', 0n],
       ['from_latitude', '9.01'],
       ['from_longitude', '38.76'],
       ['to_latitude', '9.035'],
@@ -244,7 +244,7 @@ describe('agents and charges', () => {
     expect(calls(h, 'getDeliveryDetail')).toHaveLength(0);
     last(h, 'getDeliveryAgents').resolve(agents(van));
     await picked;
-    expect(calls(h, 'getDeliveryDetail').map((c) => (c.args[0] as JsonObject).region_id)).toEqual([23]);
+    expect(calls(h, 'getDeliveryDetail').map((c) => (c.args[0] as JsonObject).region_id)).toEqual([23n]);
   });
 });
 
@@ -264,7 +264,7 @@ describe('progress by push 54', () => {
   ])('status %i leads to %s', async (status, step) => {
     const h = await ordered();
     await push54(h, { status, amount: 210, driverName: 'Abebe', driverPhoneNo: '+251900' });
-    expect(last(h, 'getOrderHistory').args[0]).toEqual({ order_id: 9101, integrated: '1' });
+    expect(last(h, 'getOrderHistory').args[0]).toEqual({ order_id: 9101n, integrated: '1' });
     expect(h.home.tripStep.value).toBe(step);
     if (status >= 1 && status <= 3) expect(h.home.driver.value.userName).toBe('Abebe');
   });
@@ -350,7 +350,7 @@ describe('cancelling and rating', () => {
     expect(last(h, 'cancelDelivery').args[0]).toEqual({
       reasons: 'Ordered by mistake',
       addn_reason: '',
-      order_id: 9101,
+      order_id: 9101n,
       integrated: '1',
     });
     last(h, 'cancelDelivery').resolve(new BasicResponse({ flag: 143 }));

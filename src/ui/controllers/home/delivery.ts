@@ -1,7 +1,7 @@
 import { batch } from '@preact/signals-core';
 import { Status, SuccessFlags } from '../../../core/enums/common_enums.ts';
 import { LocationType, TripStep } from '../../../core/enums/home_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Driver, Vehicle } from '../../../core/models/booking_models.ts';
 import type { OrderHistory } from '../../../core/models/delivery_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
@@ -166,9 +166,9 @@ export class Delivery {
     const to = state.dropOff.peek()?.location ?? null;
     try {
       const answer = await repository.getDeliveryDetail({
-        region_id: vehicle.regionId,
-        vehicle_type: vehicle.type,
-        ride_type: vehicle.rideType,
+        region_id: whole(vehicle.regionId),
+        vehicle_type: whole(vehicle.type),
+        ride_type: whole(vehicle.rideType),
         from_latitude: decimalText(from.latitude),
         from_longitude: decimalText(from.longitude),
         to_latitude: to ? decimalText(to.latitude) : null,
@@ -253,7 +253,10 @@ export class Delivery {
     if (orderId === null) return;
     const ticket = this.core.sessionTicket();
     try {
-      const answer = await repository.getCancelDeliveryOrderReasons({ order_id: orderId, product_type: '7' });
+      const answer = await repository.getCancelDeliveryOrderReasons({
+        order_id: BigInt(orderId),
+        product_type: '7',
+      });
       if (!ticket.current) return;
       const reasons = answer.cancelOptions ?? [];
       if (answer.flag === ok && reasons.length > 0) state.cancelOrderReasons.value = reasons;
@@ -265,22 +268,17 @@ export class Delivery {
 
   /** The reason dialog while a courier is sought; a confirmed cancellation ends the booking. */
   cancelDelivery(reason: string): Promise<void> {
-    return this.core.inFlight.run(deliveryOperation, async () => {
-      const { state, repository } = this.core;
-      const orderId = state.orderId.peek();
-      if (orderId === null) return;
-      const ticket = this.core.sessionTicket();
-      const body: JsonObject = { reasons: reason, addn_reason: '', order_id: orderId, integrated: '1' };
-      await this.report.send(
-        { failure: 'Cancel delivery order error: ' },
-        ok,
-        () => repository.cancelDelivery(body),
-        () => {
-          this.report.succeeded('cancel_order_success');
-          if (ticket.current) this.hooks.resetValues();
-        },
-      );
-    });
+    return this.endOrder(
+      'Cancel delivery order error: ',
+      (orderId) =>
+        this.core.repository.cancelDelivery({
+          reasons: reason,
+          addn_reason: '',
+          order_id: BigInt(orderId),
+          integrated: '1',
+        }),
+      () => this.report.succeeded('cancel_order_success'),
+    );
   }
 
   /** Push 54: something changed; the order tells what. */
@@ -290,7 +288,7 @@ export class Delivery {
     if (orderId === null) return;
     const ticket = this.core.sessionTicket();
     try {
-      const answer = await repository.getOrderHistory({ order_id: orderId, integrated: '1' });
+      const answer = await repository.getOrderHistory({ order_id: BigInt(orderId), integrated: '1' });
       if (!ticket.current) return;
       if (answer.flag !== ok) {
         deps.log(answer.error ?? '', true);
@@ -437,30 +435,46 @@ export class Delivery {
 
   /** The rating panel's submit for a delivery. */
   submitDeliveryFeedback(): Promise<void> {
+    const { state, repository } = this.core;
+    return this.endOrder(
+      'Delivery feedback error: ',
+      (orderId) =>
+        repository.submitDeliveryFeedBack({
+          rating: decimalText(state.rating.peek()),
+          rating_type: '1',
+          feedback_order_id: String(orderId),
+          review_desc: state.feedback.peek(),
+          integrated: '1',
+        }),
+      () => this.core.snackbar('succes', 'delivery_feedback_success'),
+    );
+  }
+
+  /** Cancelling and rating: sent for the booking's order, which ends once the answer is accepted. */
+  private endOrder(
+    failure: string,
+    send: (orderId: number) => Promise<BasicResponse>,
+    tell: () => void,
+  ): Promise<void> {
     return this.core.inFlight.run(deliveryOperation, async () => {
-      const { state, repository } = this.core;
-      const orderId = state.orderId.peek();
+      const orderId = this.core.state.orderId.peek();
       if (orderId === null) return;
       const ticket = this.core.sessionTicket();
-      const body: JsonObject = {
-        rating: decimalText(state.rating.peek()),
-        rating_type: '1',
-        feedback_order_id: String(orderId),
-        review_desc: state.feedback.peek(),
-        integrated: '1',
-      };
       await this.report.send(
-        { failure: 'Delivery feedback error: ' },
+        { failure },
         ok,
-        () => repository.submitDeliveryFeedBack(body),
+        () => send(orderId),
         () => {
-          this.core.snackbar('succes', 'delivery_feedback_success');
+          tell();
           if (ticket.current) this.hooks.resetValues();
         },
       );
     });
   }
 }
+
+/** A whole number as the wire's integer (a plain number goes out as a real). */
+const whole = (value: number | null): bigint | null => (value === null ? null : BigInt(value));
 
 function midpoint(a: LatLng, b: LatLng): LatLng {
   return toLatLng((a.latitude + b.latitude) / 2, (a.longitude + b.longitude) / 2);
