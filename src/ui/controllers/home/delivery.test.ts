@@ -17,7 +17,7 @@ import {
 import { LatLng, Place } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
-import { courierMarkerId, trackingPeriodMs } from './delivery.ts';
+import { courierMarkerId, trackingPeriodMs } from './delivery_work.ts';
 import { deferred, homeHarness, type Deferred, type HomeHarness } from './home_test_harness.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -52,6 +52,7 @@ async function deliveryHarness(): Promise<HomeHarness & { delivery: Call[] }> {
   Object.assign(h.core().fileRepository, { getMedia: call('getMedia') });
   await h.home.onInit();
   h.home.onServiceSelected(HomeServiceIndex.delivery);
+  await h.home.delivery.run(() => {});
   return { ...h, delivery };
 }
 
@@ -89,6 +90,7 @@ async function readyToOrder() {
 async function ordered() {
   const h = await readyToOrder();
   void h.home.orderDelivery();
+  await settle();
   last(h, 'orderDelivery').resolve(new OrderDeliveryResponse({ flag: 143, orderId: 9101 }));
   await settle();
   return h;
@@ -102,6 +104,7 @@ const order = (fields: OrderFields) =>
 /** A push 54 answered with an order of `status`. */
 async function push54(h: HomeHarness & { delivery: Call[] }, fields: OrderFields) {
   h.home.onMessageRescieved(push);
+  await settle();
   last(h, 'getOrderHistory').resolve(order(fields));
   await settle();
 }
@@ -120,6 +123,7 @@ describe('the order form', () => {
     const photo = new File(['x'], 'parcel.jpg', { type: 'image/jpeg' });
     state.deliveryImages.value = [photo];
     void h.home.orderDelivery();
+    await settle();
     const [body, images] = last(h, 'orderDelivery').args as [JsonObject, File[]];
     expect(Object.entries(body)).toEqual([
       ['details', 'Two books'],
@@ -142,6 +146,7 @@ describe('the order form', () => {
     const h = await readyToOrder();
     h.core().state.selectedVehicle.value = new Vehicle({ regionId: 1, type: 1 });
     void h.home.orderDelivery();
+    await settle();
     expect(calls(h, 'orderDelivery')).toHaveLength(0);
     expect(h.navigator.snackbar.value?.message).toBe('vehicle_select_error');
   });
@@ -149,7 +154,9 @@ describe('the order form', () => {
   it('accepted: looks for a courier and fetches the reasons; a double tap sends once', async () => {
     const h = await readyToOrder();
     void h.home.orderDelivery();
+    await settle();
     void h.home.orderDelivery();
+    await settle();
     expect(calls(h, 'orderDelivery')).toHaveLength(1);
     last(h, 'orderDelivery').resolve(new OrderDeliveryResponse({ flag: 143, orderId: 9101 }));
     await settle();
@@ -166,6 +173,7 @@ describe('the order form', () => {
   it('refused: stays on the vehicles with the server’s text', async () => {
     const h = await readyToOrder();
     void h.home.orderDelivery();
+    await settle();
     last(h, 'orderDelivery').resolve(new OrderDeliveryResponse({ flag: 400, message: 'Too far' }));
     await settle();
     expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
@@ -180,15 +188,18 @@ describe('photos', () => {
     const photos = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => new File(['x'], name));
     for (const photo of photos) {
       void h.home.getImage();
+      await settle();
       last(h, 'getMedia').resolve(photo);
       await settle();
     }
     void h.home.getImage();
+    await settle();
     last(h, 'getMedia').reject(new Error('media is null'));
     await settle();
     expect(h.home.deliveryImages.value).toEqual(photos.slice(0, 2));
     expect(h.toasts).toEqual([]);
     h.home.removeDeliveryImage(photos[0]!);
+    await settle();
     expect(h.home.deliveryImages.value).toEqual([photos[1]]);
   });
 });
@@ -198,6 +209,7 @@ describe('agents and charges', () => {
     const h = await deliveryHarness();
     h.core().state.pickUp.value = bole;
     h.home.onContinueToDeliveryLocation();
+    await settle();
     expect(h.navigator.currentRoute).toBe(Routes.pickLocation);
     expect(last(h, 'getDeliveryAgents').args[0]).toEqual({ latitude: '9.01', longitude: '38.76' });
     last(h, 'getDeliveryAgents').resolve(agents(motorbike, van));
@@ -213,7 +225,7 @@ describe('agents and charges', () => {
     state.dropOff.value = piassa;
     state.deliveryVehicles.value = [motorbike, van];
     state.focusedSearchLocation.value = LocationType.dropOff;
-    await h.home.delivery.onDeliveryLocationPicked();
+    await h.home.delivery.run((work) => work.onDeliveryLocationPicked());
     expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
     const [bike, big] = calls(h, 'getDeliveryDetail');
     expect(Object.entries(bike!.args[0] as JsonObject)).toEqual([
@@ -239,7 +251,7 @@ describe('agents and charges', () => {
     state.deliveryVehicles.value = [motorbike];
     state.pickUp.value = bole;
     state.focusedSearchLocation.value = LocationType.pickUp;
-    const picked = h.home.delivery.onDeliveryLocationPicked();
+    const picked = h.home.delivery.run((work) => work.onDeliveryLocationPicked());
     await settle();
     expect(calls(h, 'getDeliveryDetail')).toHaveLength(0);
     last(h, 'getDeliveryAgents').resolve(agents(van));
@@ -252,6 +264,7 @@ describe('progress by push 54', () => {
   it('without an order id nothing is fetched', async () => {
     const h = await deliveryHarness();
     h.home.onMessageRescieved(push);
+    await settle();
     expect(calls(h, 'getOrderHistory')).toHaveLength(0);
   });
 
@@ -272,6 +285,7 @@ describe('progress by push 54', () => {
   it('an empty history changes nothing; status 3 without "amount" sums up 0', async () => {
     const h = await ordered();
     h.home.onMessageRescieved(push);
+    await settle();
     last(h, 'getOrderHistory').resolve(new OrderHistoryResponse({ flag: 143, orderHistory: [] }));
     await settle();
     expect(h.home.tripStep.value).toBe(TripStep.lookingDrivers);
@@ -347,6 +361,7 @@ describe('cancelling and rating', () => {
   it('a confirmed cancellation resets the booking, Delivery still chosen', async () => {
     const h = await ordered();
     void h.home.cancelDelivery('Ordered by mistake');
+    await settle();
     expect(last(h, 'cancelDelivery').args[0]).toEqual({
       reasons: 'Ordered by mistake',
       addn_reason: '',
@@ -368,7 +383,9 @@ describe('cancelling and rating', () => {
     state.rating.value = 4;
     state.feedback.value = 'Quick';
     void h.home.submitDeliveryFeedback();
+    await settle();
     void h.home.submitDeliveryFeedback();
+    await settle();
     expect(calls(h, 'submitDeliveryFeedBack')).toHaveLength(1);
     expect(Object.entries(last(h, 'submitDeliveryFeedBack').args[0] as JsonObject)).toEqual([
       ['rating', '4.0'],
@@ -387,6 +404,7 @@ describe('cancelling and rating', () => {
     const h = await ordered();
     h.home.resetValues();
     h.home.onMessageRescieved(push);
+    await settle();
     expect(calls(h, 'getOrderHistory')).toHaveLength(0);
   });
 });

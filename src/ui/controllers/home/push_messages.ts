@@ -28,7 +28,7 @@ export class PushMessages {
         this.resetValues();
         return;
       case SuccessFlags.delivery.successCode:
-        return void deliveryOf(this.core)?.getOrderHistory();
+        return void deliveryOf(this.core)?.run((work) => work.getOrderHistory());
       default:
         this.core.deps.log(`push message ${message.flag} is not handled`);
     }
