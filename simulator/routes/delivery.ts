@@ -40,16 +40,19 @@ export const deliveryScript: readonly ScriptStep<DeliveryPhase>[] = [
 
 interface DeliveryVehicle {
   readonly regionId: number;
+  /** What the app sends back as "vehicle_type"; the agents' own "vehicle_type" may differ. */
   readonly type: number;
+  readonly vehicleType: number;
   readonly name: string;
   readonly base: number;
   readonly perKm: number;
 }
 
 const deliveryVehicles: readonly DeliveryVehicle[] = [
-  { regionId: 21, type: 4, name: 'Motorbike', base: 40, perKm: 9 },
-  { regionId: 22, type: 5, name: 'Car', base: 70, perKm: 14 },
-  { regionId: 23, type: 6, name: 'Van', base: 150, perKm: 20 },
+  // The motorbike's two type numbers differ: pricing and ordering take "type".
+  { regionId: 21, type: 4, vehicleType: 2, name: 'Motorbike', base: 40, perKm: 9 },
+  { regionId: 22, type: 5, vehicleType: 5, name: 'Car', base: 70, perKm: 14 },
+  { regionId: 23, type: 6, vehicleType: 6, name: 'Van', base: 150, perKm: 20 },
 ];
 
 interface Order extends Journey {
@@ -74,7 +77,7 @@ function vehicleJson(v: DeliveryVehicle): Record<string, unknown> {
   return {
     region_id: v.regionId,
     type: v.type,
-    vehicle_type: v.type,
+    vehicle_type: v.vehicleType,
     ride_type: 0,
     name: v.name,
     region_name: v.name,
@@ -219,6 +222,7 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
     if (!drop) return refused('Please pick your destination');
     const vehicle = deliveryVehicles.find((v) => v.regionId === num(b.region_id));
     if (!vehicle) return refused('Please pick vehicle');
+    if (num(b.vehicle_type) !== vehicle.type) return refused('Unknown delivery vehicle type');
     const details = text(b.details) ?? '';
     if (details.trim() === '') return refused('Please provide delivery detail');
     const pickup = spotAt(lat, lng, text(b.from_address));
@@ -286,6 +290,7 @@ export function createDeliveryModule(deps: DeliveryDeps): DeliveryModule {
         const q = req.query;
         const vehicle = deliveryVehicles.find((v) => v.regionId === num(q.get('region_id')));
         if (!vehicle) return refused('Unknown delivery vehicle');
+        if (num(q.get('vehicle_type')) !== vehicle.type) return refused('Unknown delivery vehicle type');
         const from = { lat: num(q.get('from_latitude')), lng: num(q.get('from_longitude')) };
         const to = { lat: num(q.get('to_latitude')), lng: num(q.get('to_longitude')) };
         let km: number | null = null;

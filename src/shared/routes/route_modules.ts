@@ -50,7 +50,7 @@ const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
     return { page: HomePage, binding: HomeBinding };
   },
   [Routes.pickLocation]: async () => ({ page: (await placePages()).PickLocationPage }),
-  [Routes.deliveryDetail]: later(),
+  [Routes.deliveryDetail]: async () => ({ page: (await import('./delivery_pages.ts')).DeliveryDetailPage }),
   [Routes.promotions]: async () => {
     const pages = await promotionPages();
     return { page: pages.PromotionsPage, binding: pages.PromotionsBinding };

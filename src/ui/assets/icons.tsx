@@ -18,6 +18,7 @@ const strokes = {
   delete: 'M4 6.5h16M9.5 6.5V4h5v2.5M6.5 6.5l1 13.5h9l1-13.5M10 10.5v6M14 10.5v6',
   flag: 'M5.5 21V3.5M5.5 4h12l-2.5 4.5 2.5 4.5h-12',
   starBorder: 'M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9z',
+  camera: 'M3.5 8h3.7l1.8-2.5h6L16.8 8h3.7v11.5h-17zM12 16.8a3.3 3.3 0 1 0 0-6.6 3.3 3.3 0 0 0 0 6.6z',
 } as const;
 
 const shapes: Record<string, JSX.Element> = {

@@ -1,17 +1,56 @@
+import type { LatLng } from '../../../core/models/map_models.ts';
+import type { RideDetail } from '../../../core/models/push_models.ts';
 import type { BookingCore } from './booking_core.ts';
+import type { DeliveryWork } from './delivery_work.ts';
 
-/** Parcel delivery orders: describing, pricing, ordering, tracking, cancelling. */
+export const maxDeliveryImages = 2;
+
+export type RideDetailFields = ConstructorParameters<typeof RideDetail>[0];
+
+export interface DeliveryHooks {
+  resetValues(): void;
+  /** Draws the route and opens the vehicle step. */
+  onLocationPicked(): void;
+  /** Pick-up, drop-off and a vehicle are set; otherwise the passenger is told which is missing. */
+  isRideInputValid(): boolean;
+  setMapPins(destination: LatLng): void;
+  /** The trip summary; its record comes with the home screen. */
+  rideDetail(fields: RideDetailFields): RideDetail;
+}
+
+// Push 54 reaches the delivery of the booking it came in for; the push switch holds only the core.
+const deliveries = new WeakMap<BookingCore, Delivery>();
+
+/** The delivery feature of a booking. */
+export function deliveryOf(core: BookingCore): Delivery | undefined {
+  return deliveries.get(core);
+}
+
+/**
+ * Parcel delivery orders. Most passengers ride, so the work behind them (`DeliveryWork`) is
+ * fetched when the delivery service is chosen, not with the home screen.
+ */
 export class Delivery {
-  constructor(readonly core: BookingCore) {}
+  private work: Promise<DeliveryWork> | null = null;
 
-  orderDelivery(): Promise<void> {
-    return Promise.resolve();
+  constructor(
+    readonly core: BookingCore,
+    private readonly hooks: DeliveryHooks,
+  ) {
+    deliveries.set(core, this);
   }
 
-  cancelDelivery(_reason: string): Promise<void> {
-    return Promise.resolve();
+  /** Runs a delivery operation once its code is there; a failed download is tried again next time. */
+  async run(task: (work: DeliveryWork) => unknown): Promise<void> {
+    this.work ??= import('./delivery_work.ts').then((m) => new m.DeliveryWork(this.core, this.hooks));
+    let work: DeliveryWork;
+    try {
+      work = await this.work;
+    } catch (error) {
+      this.work = null;
+      this.core.deps.log(`Delivery code: ${String(error)}`, true);
+      return;
+    }
+    await task(work);
   }
-
-  /** A place of the delivery was chosen; its charges come with the delivery form. */
-  onDeliveryLocationPicked(): void {}
 }

@@ -7,7 +7,7 @@ import type { Corporate, FareStructure, Vehicle } from '../../../core/models/boo
 import type { LatLng, Suggestion } from '../../../core/models/map_models.ts';
 import type { PointLatLng } from '../../../core/services/map_position.ts';
 import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
-import type { NotificationMessage } from '../../../core/models/push_models.ts';
+import { RideDetail, type NotificationMessage } from '../../../core/models/push_models.ts';
 import { ScheduledRide } from '../../../core/models/order_models.ts';
 import type { IFileRepository } from '../../../core/repository/file_repository.ts';
 import type { IHomeRepository } from '../../../core/repository/home_repository.ts';
@@ -75,13 +75,19 @@ export class HomeController extends HomeFields {
     this.authController = deps.auth;
     this.core = new BookingCore(this.state, deps, repository, fileRepository, this.mapController);
     this.location = new CurrentLocation(this.core);
-    this.delivery = new Delivery(this.core);
+    this.delivery = new Delivery(this.core, {
+      resetValues: () => this.resetValues(),
+      onLocationPicked: () => this.places.onLocationPicked(),
+      isRideInputValid: () => this.rideRequest.isRideInputValid(),
+      setMapPins: (destination) => this.trip.setMapPins(destination),
+      rideDetail: (fields) => new RideDetail(fields),
+    });
     this.vehicleFeature = new Vehicles(this.core);
     this.trip = new Trip(this.core);
     this.places = new Places(this.core, {
       findDrivers: (destination, distance) => this._findDrivers(destination, distance),
       setMapPins: (destination) => this.trip.setMapPins(destination),
-      onDeliveryLocationPicked: () => this.delivery.onDeliveryLocationPicked(),
+      onDeliveryLocationPicked: () => void this.delivery.run((work) => work.onDeliveryLocationPicked()),
     });
     this.rideRequest = new RideRequest(this.core, () => this.resetValues());
     this.schedulePick = new SchedulePick(this.core, () => this.onRoutePickLocation({ isSchedule: true }));
@@ -91,8 +97,9 @@ export class HomeController extends HomeFields {
     this.savedPlacesFeature = new SavedPlaces(this.core, {
       resetValues: () => this.resetValues(),
       onDestinationChosen: () => {
-        if (this.state.selectedService.peek() === Service.delivery) this.delivery.onDeliveryLocationPicked();
-        else this.places.onLocationPicked();
+        if (this.state.selectedService.peek() === Service.delivery) {
+          void this.delivery.run((work) => work.onDeliveryLocationPicked());
+        } else this.places.onLocationPicked();
       },
     });
     this.drawer = new DrawerActions(this.core);
@@ -171,6 +178,8 @@ export class HomeController extends HomeFields {
 
   onServiceSelected(index: HomeServiceIndex): void {
     this.state.selectedService.value = index;
+    // The delivery's code is fetched as the service is chosen.
+    if (index === Service.delivery) void this.delivery.run(() => {});
     this.getPaymentTypes();
     this.filterVehicles(index === Service.outStation ? 7 : 0);
   }
@@ -414,11 +423,30 @@ export class HomeController extends HomeFields {
   }
 
   orderDelivery(): Promise<void> {
-    return this.delivery.orderDelivery();
+    return this.delivery.run((work) => work.orderDelivery());
   }
 
   cancelDelivery(reason: string): Promise<void> {
-    return this.delivery.cancelDelivery(reason);
+    return this.delivery.run((work) => work.cancelDelivery(reason));
+  }
+
+  // The delivery form.
+
+  onContinueToDeliveryLocation(): void {
+    void this.delivery.run((work) => work.onContinueToDeliveryLocation());
+  }
+
+  getImage(): Promise<void> {
+    return this.delivery.run((work) => work.getImage());
+  }
+
+  removeDeliveryImage(photo: File): void {
+    void this.delivery.run((work) => work.removeDeliveryImage(photo));
+  }
+
+  /** The rating panel's submit when the trip was a delivery. */
+  submitDeliveryFeedback(): Promise<void> {
+    return this.delivery.run((work) => work.submitDeliveryFeedback());
   }
 }
 

@@ -2,6 +2,7 @@ import { SuccessFlags } from '../../../core/enums/common_enums.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import type { BookingCore } from './booking_core.ts';
+import { deliveryOf } from './delivery.ts';
 
 /** Push messages, and their replay when the app comes back to the foreground. */
 export class PushMessages {
@@ -26,6 +27,8 @@ export class PushMessages {
       case SuccessFlags.driversBusy.successCode:
         this.resetValues();
         return;
+      case SuccessFlags.delivery.successCode:
+        return void deliveryOf(this.core)?.run((work) => work.getOrderHistory());
       default:
         this.core.deps.log(`push message ${message.flag} is not handled`);
     }

@@ -184,7 +184,7 @@ export class RideRequest {
   }
 }
 
-const coordinate = (value: number | null | undefined): string =>
+export const coordinate = (value: number | null | undefined): string =>
   value == null ? 'null' : decimalText(value);
 
 const two = (n: number) => String(n).padStart(2, '0');
