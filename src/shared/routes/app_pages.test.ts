@@ -24,5 +24,6 @@ describe('route table', () => {
     const modules = await Promise.all(AppPages.pages.map(async (p) => (p.load ? await p.load() : p)));
     const bound = AppPages.pages.filter((_, i) => modules[i]?.binding).map((p) => p.name);
     expect(bound).toEqual(['/', '/home', '/promotions', '/profile', '/payment', '/drivers', '/orders']);
-  });
+    // It imports every page's code.
+  }, 30_000);
 });
