@@ -1,11 +1,11 @@
 import { useSignalEffect } from '@preact/signals';
 import type { ComponentType } from 'preact';
-import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { AppNavigator, RouteEntry } from '../../shared/routes/app_navigator.ts';
 import type { AppPage, PageModule } from '../../shared/routes/app_pages.ts';
 import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
-import { tr } from '../../shared/translations/translator.ts';
+import { tr, translator } from '../../shared/translations/translator.ts';
 import { coveredPages, nextLayers, type RouteLayer } from './route_layers.ts';
 import './my_app.css';
 
@@ -20,11 +20,43 @@ export interface MyAppProps {
   readonly applySystemBars?: () => void;
 }
 
+/**
+ * The page language for a language code, so that a screen reader speaks in the right voice. The
+ * tables name Tigrinya "tg", which in BCP 47 is Tajik; Tigrinya is "ti".
+ */
+export function htmlLang(code: string | null): string {
+  if (code === null || code === '') return 'en';
+  return code === 'tg' ? 'ti' : code;
+}
+
+let headingIds = 0;
+
+/**
+ * After a route change: focus goes to the new screen's heading (or the screen itself), unless the
+ * screen already put it somewhere, and a bottom sheet is named by its heading.
+ */
+export function announceTopLayer(layer: HTMLElement): void {
+  const headings = [...layer.querySelectorAll<HTMLElement>('h1, h2, [role="heading"]')].filter(
+    (h) => h.closest('[inert]') === null,
+  );
+  const heading = headings[0];
+  const sheet = layer.querySelector<HTMLElement>('.route-sheet-body');
+  if (sheet && heading && !sheet.hasAttribute('aria-labelledby') && !sheet.hasAttribute('aria-label')) {
+    heading.id ||= `route-heading-${++headingIds}`;
+    sheet.setAttribute('aria-labelledby', heading.id);
+  }
+  if (layer.contains(layer.ownerDocument.activeElement)) return;
+  const target = heading ?? layer;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
 /** The root of the interface: the navigator's stack, drawn with fades, and the snackbar. */
 export function MyApp({ navigator, locator, pages, applySystemBars }: MyAppProps) {
   useSignalEffect(() => {
     // Reading the translation subscribes to the language, so the title follows a switch.
     document.title = tr('app_name');
+    document.documentElement.lang = htmlLang(translator.languageCode.value);
     applySystemBars?.();
   });
   const pageOf = useMemo(() => {
@@ -84,6 +116,14 @@ function RouteStack({
 
   const covered = coveredPages(drawn);
   const topKey = stack.at(-1)?.key;
+  const layerViews = useRef(new Map<number, HTMLDivElement>());
+  const announced = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const view = topKey === undefined ? undefined : layerViews.current.get(topKey);
+    // The first screen keeps the focus where the browser put it.
+    if (announced.current !== undefined && view) announceTopLayer(view);
+    announced.current = topKey;
+  }, [topKey]);
   return (
     <>
       {drawn.map((layer, index) => {
@@ -100,6 +140,10 @@ function RouteStack({
         return (
           <div
             key={entry.key}
+            ref={(view) => {
+              if (view) layerViews.current.set(entry.key, view);
+              else layerViews.current.delete(entry.key);
+            }}
             class={classes.filter(Boolean).join(' ')}
             style={{ zIndex: index + 1 }}
             inert={inert}
@@ -146,12 +190,39 @@ function EntryView({
   );
 }
 
+/**
+ * How far a bottom snackbar must rise to leave the screen's primary buttons in its lower half
+ * uncovered (the "Continue" under a wrong code); 0 when none lies there.
+ */
+export function snackbarLift(stack: Element): number {
+  const layers = stack.querySelectorAll(':scope > .route:not(.route-leaving)');
+  const top = layers[layers.length - 1];
+  if (!top) return 0;
+  const area = stack.getBoundingClientRect();
+  let highest = Infinity;
+  for (const button of top.querySelectorAll('.rounded-button')) {
+    const box = button.getBoundingClientRect();
+    if (box.height > 0 && box.top > area.top + area.height / 2 && box.top < area.bottom)
+      highest = Math.min(highest, box.top);
+  }
+  return highest === Infinity ? 0 : area.bottom - highest;
+}
+
 function SnackbarView({ navigator }: { navigator: AppNavigator }) {
   const shown = navigator.snackbar.value;
+  const view = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = view.current;
+    const stack = el?.parentElement;
+    if (!el || !stack || shown?.position === 'top') return;
+    const lift = snackbarLift(stack);
+    el.style.bottom = lift > 0 ? `${lift + 8}px` : '';
+  }, [shown]);
   if (!shown) return null;
   return (
     <div
       key={shown.id}
+      ref={view}
       class={`app-snackbar app-snackbar-${shown.position ?? 'bottom'}`}
       role="status"
       aria-live="polite"
