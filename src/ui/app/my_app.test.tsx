@@ -173,9 +173,10 @@ describe('snackbarLift', () => {
   const box = (top: number, height: number) => () => ({ top, height, bottom: top + height }) as DOMRect;
 
   it.each([
-    ['a button in the lower half', [[780, 50]], 64],
-    ['the highest of two', [[700, 50], [780, 50]], 144],
-    ['a button in the upper half is no matter', [[100, 50]], 0],
+    ['a button at the bottom', [[780, 50]], 64],
+    ['the highest of two it would cover', [[740, 50], [780, 50]], 104],
+    // The sign-up form's button sits mid-screen: rising above it would cover the number.
+    ['a button above the snackbar is no matter', [[500, 50]], 0],
     ['a hidden button is no matter', [[780, 0]], 0],
   ])('%s', (_why, buttons, lift) => {
     const stack = document.createElement('div');
@@ -189,7 +190,7 @@ describe('snackbarLift', () => {
       layer.append(button);
     }
     stack.append(layer);
-    expect(snackbarLift(stack)).toBe(lift);
+    expect(snackbarLift(stack, 72)).toBe(lift);
   });
 });
 

@@ -190,19 +190,23 @@ function EntryView({
   );
 }
 
+/** The gap between a bottom snackbar and the screen's edge. */
+const snackbarMargin = 12;
+
 /**
- * How far a bottom snackbar must rise to leave the screen's primary buttons in its lower half
- * uncovered (the "Continue" under a wrong code); 0 when none lies there.
+ * How far a bottom snackbar of `height` must rise so as not to cover the screen's primary buttons
+ * it would lie over (the "Continue" under a wrong code); 0 when it covers none.
  */
-export function snackbarLift(stack: Element): number {
+export function snackbarLift(stack: Element, height: number): number {
   const layers = stack.querySelectorAll(':scope > .route:not(.route-leaving)');
   const top = layers[layers.length - 1];
   if (!top) return 0;
   const area = stack.getBoundingClientRect();
+  const snackbarTop = area.bottom - snackbarMargin - height;
   let highest = Infinity;
   for (const button of top.querySelectorAll('.rounded-button')) {
     const box = button.getBoundingClientRect();
-    if (box.height > 0 && box.top > area.top + area.height / 2 && box.top < area.bottom)
+    if (box.height > 0 && box.bottom > snackbarTop && box.top < area.bottom)
       highest = Math.min(highest, box.top);
   }
   return highest === Infinity ? 0 : area.bottom - highest;
@@ -215,8 +219,9 @@ function SnackbarView({ navigator }: { navigator: AppNavigator }) {
     const el = view.current;
     const stack = el?.parentElement;
     if (!el || !stack || shown?.position === 'top') return;
-    const lift = snackbarLift(stack);
-    el.style.bottom = lift > 0 ? `${lift + 8}px` : '';
+    el.style.bottom = '';
+    const lift = snackbarLift(stack, el.offsetHeight);
+    if (lift > 0) el.style.bottom = `${lift + 8}px`;
   }, [shown]);
   if (!shown) return null;
   return (

@@ -34,6 +34,7 @@ function LocationNeeded({ onRetry }: { onRetry: () => void }) {
   const location = useFind(kDeviceLocation);
   return (
     <div class="splash-problem">
+      <LogoImage />
       <h1 class="splash-problem__title">{tr('enable_location')}</h1>
       <p class="splash-problem__text">{tr('enable_location_info')}</p>
       <button type="button" class="splash-button" onClick={onRetry}>
