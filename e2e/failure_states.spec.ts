@@ -1,4 +1,5 @@
 import { expect, SIM, test, type Page } from './fixtures.ts';
+import type { Route } from '@playwright/test';
 import {
   codeField,
   expectSignedInAs,
@@ -21,7 +22,7 @@ test('a server that cannot be reached at start: the splash says so, tries again 
   void sim;
   await signInReturning(page);
   let logins = 0;
-  const refuse = async (r: import('@playwright/test').Route) => {
+  const refuse = async (r: Route) => {
     if (r.request().url().includes('/login_using_access_token')) logins++;
     await r.abort('connectionrefused');
   };
@@ -136,4 +137,51 @@ test.describe('the position refused', () => {
     await splash.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByText('Please Select Your Language')).toBeVisible();
   });
+});
+
+test('at twice the text size the sign-in screens grow without cutting anything', async ({
+  page,
+  sim,
+  shot,
+}) => {
+  void sim;
+  await page.goto('/');
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await route(page, '/language').getByRole('button', { name: 'Continue' }).click();
+  await route(page, '/introduction').getByRole('button', { name: 'Skip' }).click();
+  // Cut: clipped by its box, or a button's label spilling out of the button.
+  const uncut = (name: string) =>
+    route(page, name).evaluate((screen) => {
+      const live = (el: Element) => el.closest('[inert]') === null;
+      const clipped = [...screen.querySelectorAll<HTMLElement>('*')].filter((el) => {
+        const style = getComputedStyle(el);
+        const clips = /hidden|clip/.test(style.overflowX + style.overflowY);
+        return (
+          live(el) &&
+          clips &&
+          !el.classList.contains('auth-screen') &&
+          !el.classList.contains('form-pager') &&
+          (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        );
+      });
+      const spilling = [...screen.querySelectorAll<HTMLElement>('button')].filter((button) => {
+        if (!live(button) || button.getClientRects().length === 0) return false;
+        const box = button.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const text = range.getBoundingClientRect();
+        return text.height > 0 && (text.top < box.top - 1 || text.bottom > box.bottom + 1);
+      });
+      const scroller = screen.querySelector<HTMLElement>('.auth-screen');
+      return {
+        cut: [...clipped, ...spilling].map((el) => el.textContent?.trim() || el.className),
+        wide: scroller ? scroller.scrollWidth > scroller.clientWidth + 1 : false,
+      };
+    });
+  await expect(signUpForm(page).getByText('Let’s get started!')).toBeVisible();
+  await shot('sign-up-200');
+  expect(await uncut('/auth')).toEqual({ cut: [], wide: false });
+  await requestCode(page, returningNumber);
+  await shot('verify-200');
+  expect(await uncut('/verify')).toEqual({ cut: [], wide: false });
 });

@@ -160,9 +160,10 @@ test('offline at start: the connection message, then the restore once it is back
   // Offline once the app runs (its code must load first), within the splash's half-second wait.
   await expect(route(page, '/')).toBeAttached();
   await context.setOffline(true);
-  await expect(
-    page.getByText('Unable to connect, Please check your connection and try again.'),
-  ).toBeVisible();
+  const message = 'Unable to connect, Please check your connection and try again.';
+  // The toast, and the splash's own line with its retry while it waits.
+  await expect(page.getByRole('status').getByText(message)).toBeVisible();
+  await expect(route(page, '/').getByRole('alert')).toHaveText(message);
   await shot('offline');
   await expect(route(page, '/')).toBeVisible();
   await context.setOffline(false);

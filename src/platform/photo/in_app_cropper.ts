@@ -70,11 +70,11 @@ export function createInAppCropper(doc: Document = document): PhotoCropper {
       overlay.setAttribute('role', 'dialog');
       overlay.setAttribute('aria-label', options.title);
       const bar = `display:flex;align-items:center;gap:8px;padding:8px 12px;background:${options.toolbarColor};color:${options.toolbarWidgetColor}`;
-      const button = `background:none;border:0;color:inherit;font:inherit;font-size:20px;padding:8px;cursor:pointer;min-width:${touchTarget}px;min-height:${touchTarget}px;display:flex;align-items:center;justify-content:center`;
+      const button = `background:none;border:0;color:inherit;font:inherit;font-size:1.25rem;padding:8px;cursor:pointer;min-width:${touchTarget}px;min-height:${touchTarget}px;display:flex;align-items:center;justify-content:center`;
       const toolbar = el(doc, 'div', bar);
       const cancel = el(doc, 'button', button, '✕');
       cancel.setAttribute('aria-label', options.cancelLabel ?? 'Cancel');
-      const title = el(doc, 'span', 'flex:1;font-size:18px', options.title);
+      const title = el(doc, 'span', 'flex:1;font-size:1.125rem', options.title);
       const done = el(doc, 'button', button, '✓');
       done.setAttribute('aria-label', options.doneLabel ?? 'Done');
       toolbar.append(cancel, title, done);

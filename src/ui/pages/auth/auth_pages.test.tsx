@@ -70,9 +70,11 @@ describe('the verification screen', () => {
       Promise.resolve(read(VerifyResponse, '{"flag":408,"error":"The verification code is not valid"}'));
     show(h, VerifyPage);
     fireEvent.input(codeField(), { target: { value: '9999' } });
-    await until(() => expect(codeField().getAttribute('aria-invalid')).toBe('true'));
     const input = codeField() as HTMLInputElement;
-    expect(document.activeElement).toBe(input);
+    await until(() => {
+      expect(input.getAttribute('aria-invalid')).toBe('true');
+      expect(document.activeElement).toBe(input);
+    });
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, 4]);
     fireEvent.input(input, { target: { value: '1' } });
     await until(() => expect(codeField().getAttribute('aria-invalid')).toBeNull());
