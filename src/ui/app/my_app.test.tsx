@@ -11,7 +11,8 @@ import { translator } from '../../shared/translations/translator.ts';
 import { Logger } from '../../utils/logger.ts';
 import { createToast, kToast } from '../../utils/toast.ts';
 import { reportRouteLoadFailure } from './app_services.tsx';
-import { htmlLang, MyApp, routeFadeMs, snackbarLift } from './my_app.tsx';
+import { htmlLang, MyApp, routeFadeMs, whenScreenChangesLoaded } from './my_app.tsx';
+import { snackbarLift } from './screen_changes.ts';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -152,8 +153,9 @@ describe('MyApp', () => {
     expect(document.documentElement.lang).toBe('en');
   });
 
-  it('moves the focus to the new screen’s heading, skipping an inert one, unless the screen took it', () => {
+  it('moves the focus to the new screen’s heading, skipping an inert one, unless the screen took it', async () => {
     const { navigator } = mount();
+    await whenScreenChangesLoaded();
     void act(() => navigator.toNamed('/auth'));
     expect(document.activeElement?.textContent).toBe('Let’s get started!');
     void act(() => navigator.toNamed('/search'));
@@ -162,8 +164,9 @@ describe('MyApp', () => {
     expect(document.activeElement?.getAttribute('data-route')).toBe('/home');
   });
 
-  it('names a bottom sheet by its heading', () => {
+  it('names a bottom sheet by its heading', async () => {
     const { navigator } = mount();
+    await whenScreenChangesLoaded();
     void act(() => void navigator.showBottomSheet(() => <h2>Profile Picture</h2>));
     expect(screen.getByRole('dialog', { name: 'Profile Picture' })).toBeTruthy();
   });
@@ -174,7 +177,14 @@ describe('snackbarLift', () => {
 
   it.each([
     ['a button at the bottom', [[780, 50]], 64],
-    ['the highest of two it would cover', [[740, 50], [780, 50]], 104],
+    [
+      'the highest of two it would cover',
+      [
+        [740, 50],
+        [780, 50],
+      ],
+      104,
+    ],
     // The sign-up form's button sits mid-screen: rising above it would cover the number.
     ['a button above the snackbar is no matter', [[500, 50]], 0],
     ['a hidden button is no matter', [[780, 0]], 0],

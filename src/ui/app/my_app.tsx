@@ -7,6 +7,7 @@ import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts'
 import type { Locator } from '../../shared/routes/service_locator.ts';
 import { tr, translator } from '../../shared/translations/translator.ts';
 import { coveredPages, nextLayers, type RouteLayer } from './route_layers.ts';
+import type * as ScreenChanges from './screen_changes.ts';
 import './my_app.css';
 
 /** How long a route fades in or out; the stylesheet uses the same time. */
@@ -29,30 +30,25 @@ export function htmlLang(code: string | null): string {
   return code === 'tg' ? 'ti' : code;
 }
 
-let headingIds = 0;
-
 /**
- * After a route change: focus goes to the new screen's heading (or the screen itself), unless the
- * screen already put it somewhere, and a bottom sheet is named by its heading.
+ * What follows a change of screen (the focus, a sheet's name, the snackbar's place), fetched once
+ * the first screen shows: nothing needs it before the first change.
  */
-export function announceTopLayer(layer: HTMLElement): void {
-  const headings = [...layer.querySelectorAll<HTMLElement>('h1, h2, [role="heading"]')].filter(
-    (h) => h.closest('[inert]') === null,
-  );
-  const heading = headings[0];
-  const sheet = layer.querySelector<HTMLElement>('.route-sheet-body');
-  if (sheet && heading && !sheet.hasAttribute('aria-labelledby') && !sheet.hasAttribute('aria-label')) {
-    heading.id ||= `route-heading-${++headingIds}`;
-    sheet.setAttribute('aria-labelledby', heading.id);
-  }
-  if (layer.contains(layer.ownerDocument.activeElement)) return;
-  const target = heading ?? layer;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: true });
+let screenChanges: typeof ScreenChanges | null = null;
+let loadingScreenChanges: Promise<unknown> | null = null;
+export function whenScreenChangesLoaded(): Promise<unknown> {
+  return (loadingScreenChanges ??= import('./screen_changes.ts').then(
+    (code) => (screenChanges = code),
+    (error: unknown) => {
+      loadingScreenChanges = null;
+      console.warn('Loading the screen-change helpers failed:', error);
+    },
+  ));
 }
 
 /** The root of the interface: the navigator's stack, drawn with fades, and the snackbar. */
 export function MyApp({ navigator, locator, pages, applySystemBars }: MyAppProps) {
+  useEffect(() => void whenScreenChangesLoaded(), []);
   useSignalEffect(() => {
     // Reading the translation subscribes to the language, so the title follows a switch.
     document.title = tr('app_name');
@@ -121,7 +117,7 @@ function RouteStack({
   useEffect(() => {
     const view = topKey === undefined ? undefined : layerViews.current.get(topKey);
     // The first screen keeps the focus where the browser put it.
-    if (announced.current !== undefined && view) announceTopLayer(view);
+    if (announced.current !== undefined && view) screenChanges?.announceTopLayer(view);
     announced.current = topKey;
   }, [topKey]);
   return (
@@ -190,28 +186,6 @@ function EntryView({
   );
 }
 
-/** The gap between a bottom snackbar and the screen's edge. */
-const snackbarMargin = 12;
-
-/**
- * How far a bottom snackbar of `height` must rise so as not to cover the screen's primary buttons
- * it would lie over (the "Continue" under a wrong code); 0 when it covers none.
- */
-export function snackbarLift(stack: Element, height: number): number {
-  const layers = stack.querySelectorAll(':scope > .route:not(.route-leaving)');
-  const top = layers[layers.length - 1];
-  if (!top) return 0;
-  const area = stack.getBoundingClientRect();
-  const snackbarTop = area.bottom - snackbarMargin - height;
-  let highest = Infinity;
-  for (const button of top.querySelectorAll('.rounded-button')) {
-    const box = button.getBoundingClientRect();
-    if (box.height > 0 && box.bottom > snackbarTop && box.top < area.bottom)
-      highest = Math.min(highest, box.top);
-  }
-  return highest === Infinity ? 0 : area.bottom - highest;
-}
-
 function SnackbarView({ navigator }: { navigator: AppNavigator }) {
   const shown = navigator.snackbar.value;
   const view = useRef<HTMLDivElement>(null);
@@ -220,7 +194,7 @@ function SnackbarView({ navigator }: { navigator: AppNavigator }) {
     const stack = el?.parentElement;
     if (!el || !stack || shown?.position === 'top') return;
     el.style.bottom = '';
-    const lift = snackbarLift(stack, el.offsetHeight);
+    const lift = screenChanges?.snackbarLift(stack, el.offsetHeight) ?? 0;
     if (lift > 0) el.style.bottom = `${lift + 8}px`;
   }, [shown]);
   if (!shown) return null;

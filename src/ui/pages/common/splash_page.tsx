@@ -1,57 +1,28 @@
+import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { kAppLifecycle } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import { isConnected, kConnectivity } from '../../../platform/connectivity/connectivity.ts';
-import { kDeviceLocation } from '../../../platform/location/location.ts';
-import { kPlatform } from '../../../platform/platform.ts';
 import { useFind, useNavigation } from '../../../shared/routes/hooks.ts';
-import { tr } from '../../../shared/translations/translator.ts';
 import { Logger } from '../../../utils/logger.ts';
 import { kToast } from '../../../utils/toast.ts';
 import { kSignInLoader } from '../../bindings/auth_binding.ts';
 import type { AuthController, StartupProblem } from '../../controllers/auth_controller.ts';
 import { LogoImage } from '../../widgets/logo_image.tsx';
-import './splash_page.css';
+import type { SplashProblemProps } from './splash_problem.tsx';
 
 /** The logo's shared-element tag; the language screen carries the same one. */
 export const logoHeroTag = 'logoHero';
 
-const logFailure = (what: string) => (error: unknown) => Logger.write(`${what} error: ${String(error)}`, true);
+const logFailure = (what: string) => (error: unknown) =>
+  Logger.write(`${what} error: ${String(error)}`, true);
 
-/** The round retry under the connection message: a refresh arrow named by that message. */
-function RetryButton({ onRetry }: { onRetry: () => void }) {
-  return (
-    <button type="button" class="splash-retry" aria-label={tr('error_connection')} onClick={onRetry}>
-      <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-        <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5V9h-4.5" />
-      </svg>
-    </button>
-  );
-}
-
-/** Without a position the app cannot go on: why, a retry and, on phones, the way to the settings. */
-function LocationNeeded({ onRetry }: { onRetry: () => void }) {
-  const platform = useFind(kPlatform);
-  const location = useFind(kDeviceLocation);
-  return (
-    <div class="splash-problem">
-      <LogoImage />
-      <h1 class="splash-problem__title">{tr('enable_location')}</h1>
-      <p class="splash-problem__text">{tr('enable_location_info')}</p>
-      <button type="button" class="splash-button" onClick={onRetry}>
-        {tr('continue')}
-      </button>
-      {platform.kind !== 'web' && (
-        <button
-          type="button"
-          class="splash-link"
-          onClick={() => void location.openLocationSettings().catch(logFailure('openLocationSettings'))}
-        >
-          {tr('app_settings')}
-        </button>
-      )}
-    </div>
-  );
-}
+/**
+ * What the splash shows when something holds it up, kept out of the first screen's code and
+ * fetched as soon as the splash shows, long before a failure can be known.
+ */
+let problemView: ComponentType<SplashProblemProps> | null = null;
+const loadProblemView = () =>
+  import('./splash_problem.tsx').then((code) => (problemView = code.SplashProblem));
 
 /**
  * The logo on white while the first route is decided. The decision runs again each time the app
@@ -68,11 +39,18 @@ export function SplashPage() {
   const [auth, setAuth] = useState<AuthController | null>(null);
   const [codeMissing, setCodeMissing] = useState(false);
   const decideNow = useRef(() => {});
+  const [, redraw] = useState(0);
 
   useEffect(() => {
     let mounted = true;
     let missing = false;
     const decide = () => {
+      // Asked again with each decision: offline from the start, the first fetch fails too.
+      if (!problemView)
+        loadProblemView().then(
+          () => mounted && redraw((n) => n + 1),
+          logFailure('Loading the splash messages'),
+        );
       signIn().then(
         (loaded) => {
           missing = false;
@@ -112,21 +90,11 @@ export function SplashPage() {
     if (codeMissing || !auth) decideNow.current();
     else auth.retryStartup().catch(logFailure('retryStartup'));
   };
+  const Problem = problemView;
   return (
-    <main class="page splash-page">
-      {problem === 'location' ? (
-        <LocationNeeded onRetry={retry} />
-      ) : (
-        <>
-          <LogoImage heroTag={logoHeroTag} />
-          {problem === 'connection' && (
-            <div class="splash-problem" role="alert">
-              <p class="splash-problem__text">{tr('error_connection')}</p>
-              <RetryButton onRetry={retry} />
-            </div>
-          )}
-        </>
-      )}
+    <main class="page splash-page" style={{ alignItems: 'center', justifyContent: 'center' }}>
+      {problem !== 'location' && <LogoImage heroTag={logoHeroTag} />}
+      {problem && Problem && <Problem problem={problem} onRetry={retry} />}
     </main>
   );
 }
