@@ -152,6 +152,7 @@ test('logout leads back to the sign-in screen', async ({ page, sim, shot }) => {
 test('offline at start: the connection message, then the restore once it is back', async ({
   page,
   context,
+  sim,
   shot,
   consoleErrors,
 }) => {
@@ -169,6 +170,9 @@ test('offline at start: the connection message, then the restore once it is back
   await context.setOffline(false);
   await expectSignedInAs(page, 'Hanna Tadesse');
   await shot('back-online');
+  // Sent once on reconnection: the restore's own retry, not a second re-send by the transport.
+  const logins = (await sim.log()).filter((e) => e.path === '/v3/customer/login_using_access_token');
+  expect(logins).toHaveLength(1);
   // The engine reports each request it could not send; those are this scenario's point.
   const unexpected = consoleErrors.filter(
     (e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e),
