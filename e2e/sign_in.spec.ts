@@ -37,6 +37,7 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
   await shot('empty-number');
 
   await requestCode(page, newNumber);
+  await expect(route(page, '/verify').getByRole('button', { name: 'Back' })).toBeVisible();
   await shot('verify');
   // A resend starts the countdown and stays on this screen.
   await route(page, '/verify').getByRole('button', { name: 'Resend Code' }).click();
@@ -74,6 +75,7 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
 
   await profile.getByRole('button', { name: 'Profile Picture' }).click();
   await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Profile Picture' })).toBeVisible();
   // The sheet over the screen gives the screen itself nowhere to go back to.
   await expect(profile.locator('.circle-nav')).toHaveCount(0);
   await shot('photo-sheet');
