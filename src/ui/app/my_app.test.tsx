@@ -164,6 +164,18 @@ describe('MyApp', () => {
     expect(document.activeElement?.getAttribute('data-route')).toBe('/home');
   });
 
+  it('gives the focus back to where it was when a dialog over the screen closes', async () => {
+    const { navigator } = mount();
+    await whenScreenChangesLoaded();
+    void act(() => navigator.toNamed('/search'));
+    const field = screen.getByRole('textbox', { name: 'search' });
+    expect(document.activeElement).toBe(field);
+    void act(() => void navigator.showDialog(() => <h2>Remove address?</h2>));
+    expect(document.activeElement?.textContent).toBe('Remove address?');
+    void act(() => navigator.back());
+    expect(document.activeElement).toBe(field);
+  });
+
   it('names a bottom sheet by its heading', async () => {
     const { navigator } = mount();
     await whenScreenChangesLoaded();

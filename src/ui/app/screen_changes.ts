@@ -2,9 +2,21 @@
 
 let headingIds = 0;
 
+/** The element each screen last had the focus on, so that closing a dialog over it gives it back. */
+const lastFocus = new WeakMap<Element, HTMLElement>();
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    const target = event.target;
+    if (!(target instanceof HTMLElement)) return;
+    const layer = target.closest('.route');
+    if (layer) lastFocus.set(layer, target);
+  });
+}
+
 /**
- * After a route change: focus goes to the new screen's heading (or the screen itself), unless the
- * screen already put it somewhere, and a bottom sheet is named by its heading.
+ * After a route change: focus goes back to where it was on a screen uncovered again, else to the
+ * new screen's heading (or the screen itself), unless the screen already put it somewhere; a bottom
+ * sheet is named by its heading.
  */
 export function announceTopLayer(layer: HTMLElement): void {
   const headings = [...layer.querySelectorAll<HTMLElement>('h1, h2, [role="heading"]')].filter(
@@ -17,6 +29,11 @@ export function announceTopLayer(layer: HTMLElement): void {
     sheet.setAttribute('aria-labelledby', heading.id);
   }
   if (layer.contains(layer.ownerDocument.activeElement)) return;
+  const before = lastFocus.get(layer);
+  if (before?.isConnected && layer.contains(before) && before.closest('[inert]') === null) {
+    before.focus({ preventScroll: true });
+    return;
+  }
   const target = heading ?? layer;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
