@@ -10,6 +10,12 @@ import { defineConfig, type Plugin } from 'vite';
  * loopback address, so that two test runs go side by side), the simulator's configuration points
  * at that address instead of 127.0.0.1.
  */
+/** Why a release build cannot start; null when it can. */
+export function missingReleaseEnv(mode: string, env: NodeJS.ProcessEnv, hasEnvFile: boolean): string | null {
+  if (mode !== 'production' || env.APP_ENV_FILE || hasEnvFile) return null;
+  return 'A release build needs a .env file: copy .env.example to .env and fill it in.';
+}
+
 function appEnv(mode: string): Plugin {
   const id = 'virtual:app-env';
   const devFile = resolve('config/development.env');
@@ -36,13 +42,32 @@ function appEnv(mode: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
+/** What the development server leaves alone: the builds of the bench and the tests, their reports. */
+const notWatched = [
+  '**/bench/out/**',
+  '**/test-results/**',
+  '**/dist/**',
+  '**/dist-test/**',
+  '**/e2e-screens/**',
+];
+
+export default defineConfig(({ mode, command }) => {
+  const missing = command === 'build' ? missingReleaseEnv(mode, process.env, existsSync('.env')) : null;
+  if (missing) {
+    // One line, not the stack of a failed plugin.
+    console.error(missing);
+    process.exit(1);
+  }
+  return config(mode);
+});
+
+const config = (mode: string) => ({
   plugins: [preact(), appEnv(mode)],
   build: {
     target: 'es2022',
     sourcemap: mode !== 'production',
   },
-  server: { port: 5173, host: '127.0.0.1' },
+  server: { port: 5173, host: '127.0.0.1', watch: { ignored: notWatched } },
   preview: { port: 4173, host: '127.0.0.1' },
   test: {
     projects: [
@@ -64,4 +89,4 @@ export default defineConfig(({ mode }) => ({
       },
     ],
   },
-}));
+});

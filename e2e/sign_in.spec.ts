@@ -37,6 +37,7 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
   await shot('empty-number');
 
   await requestCode(page, newNumber);
+  await expect(route(page, '/verify').getByRole('button', { name: 'Back' })).toBeVisible();
   await shot('verify');
   // A resend starts the countdown and stays on this screen.
   await route(page, '/verify').getByRole('button', { name: 'Resend Code' }).click();
@@ -74,6 +75,7 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
 
   await profile.getByRole('button', { name: 'Profile Picture' }).click();
   await expect(page.getByRole('button', { name: 'Gallery' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Profile Picture' })).toBeVisible();
   // The sheet over the screen gives the screen itself nowhere to go back to.
   await expect(profile.locator('.circle-nav')).toHaveCount(0);
   await shot('photo-sheet');
@@ -152,6 +154,7 @@ test('logout leads back to the sign-in screen', async ({ page, sim, shot }) => {
 test('offline at start: the connection message, then the restore once it is back', async ({
   page,
   context,
+  sim,
   shot,
   consoleErrors,
 }) => {
@@ -160,14 +163,18 @@ test('offline at start: the connection message, then the restore once it is back
   // Offline once the app runs (its code must load first), within the splash's half-second wait.
   await expect(route(page, '/')).toBeAttached();
   await context.setOffline(true);
-  await expect(
-    page.getByText('Unable to connect, Please check your connection and try again.'),
-  ).toBeVisible();
+  const message = 'Unable to connect, Please check your connection and try again.';
+  // The toast, and the splash's own line with its retry while it waits.
+  await expect(page.getByRole('status').getByText(message)).toBeVisible();
+  await expect(route(page, '/').getByRole('alert')).toHaveText(message);
   await shot('offline');
   await expect(route(page, '/')).toBeVisible();
   await context.setOffline(false);
   await expectSignedInAs(page, 'Hanna Tadesse');
   await shot('back-online');
+  // Sent once on reconnection: the restore's own retry, not a second re-send by the transport.
+  const logins = (await sim.log()).filter((e) => e.path === '/v3/customer/login_using_access_token');
+  expect(logins).toHaveLength(1);
   // The engine reports each request it could not send; those are this scenario's point.
   const unexpected = consoleErrors.filter(
     (e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e),

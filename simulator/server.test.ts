@@ -20,7 +20,8 @@ const echo: SimModule = {
     {
       method: 'POST',
       path: '/echo',
-      handler: (req) => ok({ flag: 143, data: req.body, files: req.files.length }),
+      handler: (req) =>
+        ok({ flag: 143, data: req.body, files: req.files.length, picture: req.files[0]?.dataUrl ?? null }),
     },
     {
       method: 'GET',
@@ -59,7 +60,7 @@ describe('Simulator', () => {
     expect((await fetch(url(MAIN_PORT, '/order/7'))).status).toBe(404);
   });
 
-  it('reads multipart bodies and logs requests with secrets redacted', async () => {
+  it('reads multipart bodies, keeps a picture to serve back, and logs requests with secrets redacted', async () => {
     const form = new FormData();
     form.append('user_name', 'Abebe');
     form.append('access_token', 'secret-token');
@@ -69,6 +70,7 @@ describe('Simulator', () => {
       flag: 143,
       data: { user_name: 'Abebe', access_token: 'secret-token' },
       files: 1,
+      picture: 'data:image/jpeg;base64,AQID',
     });
     const entry = sim.log.at(-1)!;
     expect(entry.body).toEqual({ user_name: 'Abebe', access_token: '***' });

@@ -81,6 +81,14 @@ class BadRequest extends Error {
   }
 }
 
+/** Pictures up to this size are kept to be served back; a profile photo is far smaller. */
+const maxKeptPicture = 4 * 1024 * 1024;
+
+async function kept(file: File): Promise<{ dataUrl?: string }> {
+  if (!file.type.startsWith('image/') || file.size > maxKeptPicture) return {};
+  return { dataUrl: `data:${file.type};base64,${Buffer.from(await file.arrayBuffer()).toString('base64')}` };
+}
+
 async function parseBody(
   raw: Buffer,
   contentType: string,
@@ -97,7 +105,14 @@ async function parseBody(
     const files: UploadedFile[] = [];
     for (const [field, value] of form.entries()) {
       if (typeof value === 'string') body[field] = value;
-      else files.push({ field, filename: value.name, type: value.type, size: value.size });
+      else
+        files.push({
+          field,
+          filename: value.name,
+          type: value.type,
+          size: value.size,
+          ...(await kept(value)),
+        });
     }
     return { body, files };
   }
@@ -317,7 +332,7 @@ export class Simulator {
       path: url.pathname,
       query: redactQuery(url.searchParams),
       body: redactValue(body),
-      files,
+      files: files.map(({ dataUrl: _bytes, ...described }) => described),
       status,
     });
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);

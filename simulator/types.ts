@@ -3,6 +3,8 @@ export interface UploadedFile {
   readonly filename: string;
   readonly type: string;
   readonly size: number;
+  /** A picture's bytes as a data URL, kept so that it can be served back; never in the request log. */
+  readonly dataUrl?: string;
 }
 
 export interface SimRequest {

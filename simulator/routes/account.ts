@@ -303,7 +303,8 @@ export function createAccountModule(): SimModule & {
     }
     const locale = text(fields.updatedLocale);
     if (locale !== null) account.locale = locale;
-    if (photo) account.image = avatar(account.userName, '#31C631');
+    // The photo itself when its bytes came; the green initials tell a test an upload arrived anyway.
+    if (photo) account.image = photo.dataUrl ?? avatar(account.userName, '#31C631');
     return ok({ flag: 416, message: 'Profile updated successfully' });
   });
 

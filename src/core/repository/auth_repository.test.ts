@@ -120,7 +120,8 @@ describe('AuthRepository endpoints', () => {
     expect(await repository.getDeviceToken()).toBe('push-1');
   });
 
-  it('re-sends the token login after reconnection, but never the code request', async () => {
+  // The sign-in controller retries the whole restore; a transport re-send would log in twice.
+  it('re-sends neither the token login nor the code request after reconnection', async () => {
     const { repository, fetch, connectivity } = await setup();
     fetch.queue({ offline: true }, { offline: true });
     await expect(repository.loginUsingToken({})).rejects.toSatisfy(
@@ -133,7 +134,6 @@ describe('AuthRepository endpoints', () => {
     expect(fetch.requests.map((r) => r.url.pathname)).toEqual([
       '/v3/customer/login_using_access_token',
       '/v4/customer/generate_login_otp',
-      '/v3/customer/login_using_access_token',
     ]);
   });
 });

@@ -53,10 +53,10 @@ export class AuthRepository implements IAuthRepository {
     return cancelReasons ? response.copyWith({ cancelReasons }) : response;
   }
 
+  /** Not re-sent by the transport on reconnection: the sign-in controller retries the whole restore. */
   async loginUsingToken(fields: JsonObject): Promise<VerifyResponse> {
     const answer = await this.api.request('/v3/customer/login_using_access_token', RequestType.post, {
       data: fields,
-      retryOnReconnect: true,
     });
     const response = VerifyResponse.fromJson(answer);
     const autos = readAutos(answer);

@@ -40,6 +40,8 @@ export class FileService {
       lockAspectRatio: false,
       quality: 0.9,
       title: this.translate('crop_image'),
+      cancelLabel: this.translate('cancel'),
+      doneLabel: this.translate('done'),
       toolbarColor: '#A02167',
       toolbarWidgetColor: '#FFFFFF',
     };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centredRect, moveRect, pixelRect, resizeRect } from './crop_geometry.ts';
+import { centredRect, moveRect, pixelRect, ratioLabel, resizeRect } from './crop_geometry.ts';
 
 describe('crop geometry', () => {
   it.each([
@@ -46,5 +46,16 @@ describe('crop geometry', () => {
       width: 11,
       height: 1,
     });
+  });
+});
+
+describe('ratioLabel', () => {
+  it.each([
+    [4032, 3024, '4:3'],
+    [240, 240, '1:1'],
+    [1080, 1920, '9:16'],
+    [1234, 567, '2.18:1'],
+  ])('names a %i by %i photo "%s"', (width, height, label) => {
+    expect(ratioLabel(width, height)).toBe(label);
   });
 });

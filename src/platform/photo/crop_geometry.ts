@@ -77,3 +77,17 @@ export function pixelRect(rect: CropRect, imageWidth: number, imageHeight: numbe
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
 }
+
+/**
+ * The photo's own proportions as the frame button shows them: "4:3" when they reduce to small
+ * numbers, otherwise the width per unit of height ("2.18:1").
+ */
+export function ratioLabel(width: number, height: number): string {
+  const gcd = (a: number, b: number): number => (b === 0 ? a : gcd(b, a % b));
+  const w = Math.round(width);
+  const h = Math.round(height);
+  if (w <= 0 || h <= 0) return '1:1';
+  const d = gcd(w, h);
+  if (w / d <= 21 && h / d <= 21) return `${w / d}:${h / d}`;
+  return `${Number((w / h).toFixed(2))}:1`;
+}

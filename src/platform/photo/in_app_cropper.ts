@@ -1,13 +1,25 @@
-import { centredRect, moveRect, pixelRect, resizeRect, type Corner, type CropRect } from './crop_geometry.ts';
+import {
+  centredRect,
+  moveRect,
+  pixelRect,
+  ratioLabel,
+  resizeRect,
+  type Corner,
+  type CropRect,
+} from './crop_geometry.ts';
 import { presetRatio, type AspectPreset, type CropOptions, type PhotoCropper } from './photo.ts';
 
-const presetLabels: Record<AspectPreset, string> = {
+const presetLabels: Record<Exclude<AspectPreset, 'original'>, string> = {
   square: '1:1',
   ratio3x2: '3:2',
-  original: '⤢',
   ratio4x3: '4:3',
   ratio16x9: '16:9',
 };
+
+/** The space kept around the photo, so that the corner handles of a frame at its edge stay on screen. */
+const stageMargin = 16;
+/** A finger's target: the toolbar and frame buttons are at least this wide and high. */
+const touchTarget = 44;
 
 const corners: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 
@@ -58,13 +70,13 @@ export function createInAppCropper(doc: Document = document): PhotoCropper {
       overlay.setAttribute('role', 'dialog');
       overlay.setAttribute('aria-label', options.title);
       const bar = `display:flex;align-items:center;gap:8px;padding:8px 12px;background:${options.toolbarColor};color:${options.toolbarWidgetColor}`;
-      const button = `background:none;border:0;color:inherit;font:inherit;font-size:20px;padding:8px;cursor:pointer`;
+      const button = `background:none;border:0;color:inherit;font:inherit;font-size:1.25rem;padding:8px;cursor:pointer;min-width:${touchTarget}px;min-height:${touchTarget}px;display:flex;align-items:center;justify-content:center`;
       const toolbar = el(doc, 'div', bar);
       const cancel = el(doc, 'button', button, '✕');
-      cancel.setAttribute('aria-label', 'Cancel');
-      const title = el(doc, 'span', 'flex:1;font-size:18px', options.title);
+      cancel.setAttribute('aria-label', options.cancelLabel ?? 'Cancel');
+      const title = el(doc, 'span', 'flex:1;font-size:1.125rem', options.title);
       const done = el(doc, 'button', button, '✓');
-      done.setAttribute('aria-label', 'Done');
+      done.setAttribute('aria-label', options.doneLabel ?? 'Done');
       toolbar.append(cancel, title, done);
 
       const stage = el(doc, 'div', 'position:relative;flex:1;overflow:hidden');
@@ -91,8 +103,8 @@ export function createInAppCropper(doc: Document = document): PhotoCropper {
 
       const presets = el(doc, 'div', `${bar};justify-content:space-around`);
       const presetButtons = options.presets.map((p) => {
-        const b = el(doc, 'button', button, presetLabels[p]);
-        b.setAttribute('aria-label', p);
+        // Named by what it shows, as the passenger sees it.
+        const b = el(doc, 'button', button, p === 'original' ? ratioLabel(W, H) : presetLabels[p]);
         b.addEventListener('click', () => {
           preset = p;
           rect = centredRect(W, H, presetRatio(p, W, H));
@@ -108,7 +120,8 @@ export function createInAppCropper(doc: Document = document): PhotoCropper {
       let offsetY = 0;
       function layout(): void {
         const bounds = stage.getBoundingClientRect();
-        scale = Math.min(bounds.width / W, bounds.height / H) || 1;
+        const room = (size: number) => Math.max(size - 2 * stageMargin, 1);
+        scale = Math.min(room(bounds.width) / W, room(bounds.height) / H) || 1;
         offsetX = (bounds.width - W * scale) / 2;
         offsetY = (bounds.height - H * scale) / 2;
         Object.assign(shown.style, {

@@ -20,6 +20,9 @@ export interface CropOptions {
   readonly quality: number;
   /** Already translated. */
   readonly title: string;
+  /** Names of the toolbar's two buttons, already translated; English when not given. */
+  readonly cancelLabel?: string;
+  readonly doneLabel?: string;
   /** CSS colours of the toolbar and of its controls. */
   readonly toolbarColor: string;
   readonly toolbarWidgetColor: string;

@@ -237,6 +237,23 @@ describe('navigation verbs', () => {
     expect(h.routes()).toEqual(['/', '/profile']);
   });
 
+  it.each<[string, (h: Harness) => void, boolean]>([
+    ['a push of another screen closes it', (h) => h.navigator.toNamed('/wallet'), false],
+    ['replacing the screen closes it', (h) => h.navigator.offNamed('/wallet'), false],
+    ['replacing every screen closes it', (h) => h.navigator.offAllNamed('/home'), false],
+    ['a push of the screen on top changes nothing and keeps it', (h) => h.navigator.toNamed('/profile'), true],
+    // A success told after its page closed speaks of what the passenger did there.
+    ['closing a page keeps it', (h) => h.navigator.closePage('/profile'), true],
+    ['a dialog keeps it', (h) => void h.navigator.showDialog(() => 'question'), true],
+  ])('a snackbar and the next screen: %s', (_what, act, stays) => {
+    const h = harness();
+    h.navigator.toNamed('/');
+    h.navigator.toNamed('/profile');
+    h.navigator.showSnackbar({ title: 'error', message: 'The verification code is not valid' });
+    act(h);
+    expect(h.navigator.isSnackbarOpen).toBe(stays);
+  });
+
   it('the barrier closes a dismissible overlay only', () => {
     const h = harness();
     h.navigator.toNamed('/home');
@@ -476,6 +493,18 @@ function loadingHarness() {
 }
 
 describe('routes whose code is fetched first', () => {
+  it('a snackbar shown while the next screen loads is about that screen and stays', async () => {
+    const h = loadingHarness();
+    h.navigator.showSnackbar({ title: 'error', message: 'old' });
+    h.navigator.offAllNamed('/home');
+    h.navigator.showSnackbar({ title: '', message: 'new' });
+    h.fetch('/home').resolve();
+    await h.settle();
+    expect(h.routes()).toEqual(['/home']);
+    expect(h.navigator.snackbar.value?.message).toBe('new');
+  });
+
+
   it('changes nothing while the code comes, then applies what was called in order, each judged then', async () => {
     const h = loadingHarness();
     h.navigator.toNamed('/home');

@@ -161,8 +161,10 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
 
   toNamed(route: string): void {
     const definition = this.definition(route);
+    const closeMessage = this.messageOfThisScreen();
     this.schedule(definition, () => {
       if (this.currentRoute === route) return;
+      closeMessage();
       this.change(definition, []);
       this.log(`GOING TO ROUTE ${route}`);
     });
@@ -170,7 +172,9 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
 
   offNamed(route: string): void {
     const definition = this.definition(route);
+    const closeMessage = this.messageOfThisScreen();
     this.schedule(definition, () => {
+      closeMessage();
       const top = this.top();
       this.change(definition, top ? [top] : []);
       this.log(`REPLACE ROUTE ${top ? this.describe(top) : '(none)'} with ${route}`);
@@ -179,7 +183,9 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
 
   offAllNamed(route: string): void {
     const definition = this.definition(route);
+    const closeMessage = this.messageOfThisScreen();
     this.schedule(definition, () => {
+      closeMessage();
       this.change(definition, this.entries.value);
       this.log(`REPLACE ALL with ${route}`);
     });
@@ -357,6 +363,18 @@ export class AppNavigator<M extends RouteModule = RouteModule> implements Naviga
       detach.push(() => w.removeEventListener('popstate', onPopState));
     }
     return () => detach.forEach((d) => d());
+  }
+
+  /**
+   * Closes, when the next screen opens, the snackbar showing now: it speaks of the screen being
+   * left ("the code is not valid" must not follow the passenger home). One shown after the call,
+   * while the next screen's code loads, is about that screen and stays.
+   */
+  private messageOfThisScreen(): () => void {
+    const id = this.shownSnackbar.value?.id;
+    return () => {
+      if (id !== undefined && this.shownSnackbar.value?.id === id) this.closeSnackbar();
+    };
   }
 
   private goBack(): void {

@@ -23,8 +23,16 @@ export function px(value: number): string {
   return `${value}px`;
 }
 
+/**
+ * A size in logical pixels as a length that follows the root font size, so that the phone's text
+ * size setting applies (16 logical pixels at the default size).
+ */
+export function rem(value: number): string {
+  return `${value / 16}rem`;
+}
+
 function textStyle(color: string, size: number, weight: number): TextStyle {
-  return { color, fontSize: px(size), fontWeight: weight, letterSpacing: '0.27px', fontFamily };
+  return { color, fontSize: rem(size), fontWeight: weight, letterSpacing: '0.27px', fontFamily };
 }
 
 /** A variant of a shared style: another size, weight or colour. */
@@ -34,7 +42,7 @@ export function derive(
 ): TextStyle {
   return {
     ...base,
-    ...(change.size !== undefined && { fontSize: px(change.size) }),
+    ...(change.size !== undefined && { fontSize: rem(change.size) }),
     ...(change.weight !== undefined && { fontWeight: change.weight }),
     ...(change.color !== undefined && { color: change.color }),
     ...(change.letterSpacing !== undefined && { letterSpacing: px(change.letterSpacing) }),

@@ -11,7 +11,8 @@ import { translator } from '../../shared/translations/translator.ts';
 import { Logger } from '../../utils/logger.ts';
 import { createToast, kToast } from '../../utils/toast.ts';
 import { reportRouteLoadFailure } from './app_services.tsx';
-import { MyApp, routeFadeMs } from './my_app.tsx';
+import { htmlLang, MyApp, routeFadeMs, whenScreenChangesLoaded } from './my_app.tsx';
+import { snackbarLift } from './screen_changes.ts';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -37,10 +38,27 @@ function WalletPage() {
   return <p>wallet {wallet.balance}</p>;
 }
 
+function TitledPage() {
+  return (
+    <main>
+      <div inert>
+        <h1>Welcome Back!</h1>
+      </div>
+      <h1>Let’s get started!</h1>
+    </main>
+  );
+}
+
+function SearchPage() {
+  return <input aria-label="search" ref={(input) => input?.focus()} />;
+}
+
 const pages: AppPage[] = [
   { name: '/', page: Counter },
   { name: '/home', page: Home },
   { name: '/wallet', page: WalletPage, binding: (l) => l.lazyPut(Wallet, () => ({ balance: 5 })) },
+  { name: '/auth', page: TitledPage },
+  { name: '/search', page: SearchPage },
 ];
 
 function mount() {
@@ -115,6 +133,86 @@ describe('MyApp', () => {
     expect(document.title).toBe('Quvaro Pasenja');
     expect(bars).toHaveBeenCalledTimes(2);
     await act(() => translator.setLanguage('en'));
+  });
+
+  it.each([
+    ['am', 'am'],
+    ['tg', 'ti'],
+    ['om', 'om'],
+    ['ar', 'ar'],
+    [null, 'en'],
+  ])('speaks the language %s as lang "%s"', (code, lang) => {
+    expect(htmlLang(code)).toBe(lang);
+  });
+
+  it('sets the page language when the language switches', async () => {
+    mount();
+    await act(() => translator.setLanguage('tg'));
+    expect(document.documentElement.lang).toBe('ti');
+    await act(() => translator.setLanguage('en'));
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('moves the focus to the new screen’s heading, skipping an inert one, unless the screen took it', async () => {
+    const { navigator } = mount();
+    await whenScreenChangesLoaded();
+    void act(() => navigator.toNamed('/auth'));
+    expect(document.activeElement?.textContent).toBe('Let’s get started!');
+    void act(() => navigator.toNamed('/search'));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'search' }));
+    void act(() => navigator.toNamed('/home'));
+    expect(document.activeElement?.getAttribute('data-route')).toBe('/home');
+  });
+
+  it('gives the focus back to where it was when a dialog over the screen closes', async () => {
+    const { navigator } = mount();
+    await whenScreenChangesLoaded();
+    void act(() => navigator.toNamed('/search'));
+    const field = screen.getByRole('textbox', { name: 'search' });
+    expect(document.activeElement).toBe(field);
+    void act(() => void navigator.showDialog(() => <h2>Remove address?</h2>));
+    expect(document.activeElement?.textContent).toBe('Remove address?');
+    void act(() => navigator.back());
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('names a bottom sheet by its heading', async () => {
+    const { navigator } = mount();
+    await whenScreenChangesLoaded();
+    void act(() => void navigator.showBottomSheet(() => <h2>Profile Picture</h2>));
+    expect(screen.getByRole('dialog', { name: 'Profile Picture' })).toBeTruthy();
+  });
+});
+
+describe('snackbarLift', () => {
+  const box = (top: number, height: number) => () => ({ top, height, bottom: top + height }) as DOMRect;
+
+  it.each([
+    ['a button at the bottom', [[780, 50]], 64],
+    [
+      'the highest of two it would cover',
+      [
+        [740, 50],
+        [780, 50],
+      ],
+      104,
+    ],
+    // The sign-up form's button sits mid-screen: rising above it would cover the number.
+    ['a button above the snackbar is no matter', [[500, 50]], 0],
+    ['a hidden button is no matter', [[780, 0]], 0],
+  ])('%s', (_why, buttons, lift) => {
+    const stack = document.createElement('div');
+    stack.getBoundingClientRect = box(0, 844);
+    const layer = document.createElement('div');
+    layer.className = 'route';
+    for (const [top, height] of buttons) {
+      const button = document.createElement('div');
+      button.className = 'rounded-button';
+      button.getBoundingClientRect = box(top!, height!);
+      layer.append(button);
+    }
+    stack.append(layer);
+    expect(snackbarLift(stack, 72)).toBe(lift);
   });
 });
 

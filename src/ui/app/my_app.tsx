@@ -1,12 +1,13 @@
 import { useSignalEffect } from '@preact/signals';
 import type { ComponentType } from 'preact';
-import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { AppNavigator, RouteEntry } from '../../shared/routes/app_navigator.ts';
 import type { AppPage, PageModule } from '../../shared/routes/app_pages.ts';
 import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
-import { tr } from '../../shared/translations/translator.ts';
+import { tr, translator } from '../../shared/translations/translator.ts';
 import { coveredPages, nextLayers, type RouteLayer } from './route_layers.ts';
+import type * as ScreenChanges from './screen_changes.ts';
 import './my_app.css';
 
 /** How long a route fades in or out; the stylesheet uses the same time. */
@@ -20,11 +21,38 @@ export interface MyAppProps {
   readonly applySystemBars?: () => void;
 }
 
+/**
+ * The page language for a language code, so that a screen reader speaks in the right voice. The
+ * tables name Tigrinya "tg", which in BCP 47 is Tajik; Tigrinya is "ti".
+ */
+export function htmlLang(code: string | null): string {
+  if (code === null || code === '') return 'en';
+  return code === 'tg' ? 'ti' : code;
+}
+
+/**
+ * What follows a change of screen (the focus, a sheet's name, the snackbar's place), fetched once
+ * the first screen shows: nothing needs it before the first change.
+ */
+let screenChanges: typeof ScreenChanges | null = null;
+let loadingScreenChanges: Promise<unknown> | null = null;
+export function whenScreenChangesLoaded(): Promise<unknown> {
+  return (loadingScreenChanges ??= import('./screen_changes.ts').then(
+    (code) => (screenChanges = code),
+    (error: unknown) => {
+      loadingScreenChanges = null;
+      console.warn('Loading the screen-change helpers failed:', error);
+    },
+  ));
+}
+
 /** The root of the interface: the navigator's stack, drawn with fades, and the snackbar. */
 export function MyApp({ navigator, locator, pages, applySystemBars }: MyAppProps) {
+  useEffect(() => void whenScreenChangesLoaded(), []);
   useSignalEffect(() => {
     // Reading the translation subscribes to the language, so the title follows a switch.
     document.title = tr('app_name');
+    document.documentElement.lang = htmlLang(translator.languageCode.value);
     applySystemBars?.();
   });
   const pageOf = useMemo(() => {
@@ -84,6 +112,14 @@ function RouteStack({
 
   const covered = coveredPages(drawn);
   const topKey = stack.at(-1)?.key;
+  const layerViews = useRef(new Map<number, HTMLDivElement>());
+  const announced = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const view = topKey === undefined ? undefined : layerViews.current.get(topKey);
+    // The first screen keeps the focus where the browser put it.
+    if (announced.current !== undefined && view) screenChanges?.announceTopLayer(view);
+    announced.current = topKey;
+  }, [topKey]);
   return (
     <>
       {drawn.map((layer, index) => {
@@ -100,6 +136,10 @@ function RouteStack({
         return (
           <div
             key={entry.key}
+            ref={(view) => {
+              if (view) layerViews.current.set(entry.key, view);
+              else layerViews.current.delete(entry.key);
+            }}
             class={classes.filter(Boolean).join(' ')}
             style={{ zIndex: index + 1 }}
             inert={inert}
@@ -148,10 +188,20 @@ function EntryView({
 
 function SnackbarView({ navigator }: { navigator: AppNavigator }) {
   const shown = navigator.snackbar.value;
+  const view = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = view.current;
+    const stack = el?.parentElement;
+    if (!el || !stack || shown?.position === 'top') return;
+    el.style.bottom = '';
+    const lift = screenChanges?.snackbarLift(stack, el.offsetHeight) ?? 0;
+    if (lift > 0) el.style.bottom = `${lift + 8}px`;
+  }, [shown]);
   if (!shown) return null;
   return (
     <div
       key={shown.id}
+      ref={view}
       class={`app-snackbar app-snackbar-${shown.position ?? 'bottom'}`}
       role="status"
       aria-live="polite"

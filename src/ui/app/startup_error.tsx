@@ -36,11 +36,11 @@ export function StartupError({ step, error, onRetry }: StartupErrorProps) {
         background: '#FFFFFF',
       }}
     >
-      <h1 style={{ margin: 0, fontSize: '22px', fontWeight: 600 }}>The app could not start</h1>
-      <p style={{ margin: 0, fontSize: '15px', color: '#444444' }}>
+      <h1 style={{ margin: 0, fontSize: '1.375rem', fontWeight: 600 }}>The app could not start</h1>
+      <p style={{ margin: 0, fontSize: '0.9375rem', color: '#444444' }}>
         {step} failed. Check your connection and storage, then try again.
       </p>
-      <p style={{ margin: 0, fontSize: '13px', color: '#979797', overflowWrap: 'anywhere' }}>
+      <p style={{ margin: 0, fontSize: '0.8125rem', color: '#979797', overflowWrap: 'anywhere' }}>
         {describe(error)}
       </p>
       <button
@@ -58,7 +58,7 @@ export function StartupError({ step, error, onRetry }: StartupErrorProps) {
           border: 'none',
           background: '#A02167',
           color: '#FFFFFF',
-          fontSize: '16px',
+          fontSize: '1rem',
           fontWeight: 600,
         }}
       >

@@ -4,7 +4,7 @@ import { BasicResponse } from '../../core/models/basic_models.ts';
 import { countries } from '../../core/models/common_models.ts';
 import { NoInternetConnection, RequestTimeout } from '../../core/services/api/network_exceptions.ts';
 import { hashAccessToken } from './access_token.ts';
-import type { PhotoRequests } from './auth_controller.ts';
+import { restoreRetryMs, type PhotoRequests } from './auth_controller.ts';
 import {
   decide,
   never,
@@ -207,6 +207,70 @@ describe('the first route', () => {
     await until(() => expect(h.navigator.currentRoute).toBe('/home'));
   });
 
+  it('tries an unanswered restore again by itself at growing intervals, telling the passenger once', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    h.api.loginAnswer = () => Promise.reject(new NoInternetConnection());
+    await decide(h);
+    expect(h.auth.startupProblem.value).toBe('connection');
+    const logins = () => h.api.ops().filter((op) => op === 'loginUsingToken').length;
+    await vi.advanceTimersByTimeAsync(restoreRetryMs(0));
+    expect(logins()).toBe(2);
+    await vi.advanceTimersByTimeAsync(restoreRetryMs(1) - 10);
+    expect(logins()).toBe(2);
+    h.api.loginAnswer = () => Promise.resolve(read(VerifyResponse, '{"flag":407}'));
+    await vi.advanceTimersByTimeAsync(10);
+    await until(() => expect(h.navigator.currentRoute).toBe('/home'));
+    expect(logins()).toBe(3);
+    expect(h.toasts).toEqual(['error_connection']);
+    expect(h.auth.startupProblem.value).toBeNull();
+    // Gone from the splash: no further try, whatever asks.
+    await vi.advanceTimersByTimeAsync(restoreRetryMs(5));
+    await h.auth.retryStartup();
+    expect(logins()).toBe(3);
+  });
+
+  it('the retry joins a restore in flight and sends one login', async () => {
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    h.api.loginAnswer = () => Promise.reject(new RequestTimeout());
+    await decide(h);
+    h.api.loginAnswer = () => never();
+    void h.auth.retryStartup();
+    void h.auth.retryStartup();
+    h.retries.forEach((r) => r.callback());
+    await vi.advanceTimersByTimeAsync(restoreRetryMs(3));
+    expect(h.api.ops().filter((op) => op === 'loginUsingToken')).toHaveLength(2);
+  });
+
+  it.each([
+    [0, 2000],
+    [1, 4000],
+    [3, 16000],
+    [4, 30000],
+    [10, 30000],
+  ])('waits before try %i for %i ms', (attempt, ms) => {
+    expect(restoreRetryMs(attempt)).toBe(ms);
+  });
+
+  it('tells the splash of a refused position and decides once the retry has one', async () => {
+    const h = setUp();
+    h.position.value = () => Promise.reject(new Error('Location permissions are denied'));
+    const refused = h.auth.determineNextRoute().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(String(await refused)).toContain('denied');
+    expect(h.auth.startupProblem.value).toBe('location');
+    h.position.value = () => Promise.resolve({ latitude: 8.98, longitude: 38.75 });
+    const retried = h.auth.retryStartup();
+    await vi.advanceTimersByTimeAsync(500);
+    await retried;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.auth.startupProblem.value).toBeNull();
+    expect(h.navigator.currentRoute).toBe('/language');
+  });
+
   it('shows other login failures and refusals as toasts and stays on the splash', async () => {
     const h = setUp();
     await h.platform.keyValueStore.write('user', twoWords);
@@ -264,22 +328,28 @@ describe('the code request', () => {
     expect(h.navigator.currentRoute).toBe('/auth');
   });
 
-  it('only ends the busy state on a failed request', async () => {
+  it.each([
+    ['no connection', new NoInternetConnection(), 'error_connection'],
+    ['a time-out', new RequestTimeout(), 'Connection request timeout'],
+  ])('ends the busy state and tells the passenger of a request with %s', async (_why, failure, told) => {
     const h = await onSignIn();
-    h.api.signupAnswer = () => Promise.reject(new NoInternetConnection());
+    h.api.signupAnswer = () => Promise.reject(failure);
     const sent = h.auth.signup();
     expect(h.auth.status.name).toBe('loading');
     await sent;
     expect(h.auth.status.name).toBe('error');
-    expect(h.toasts).toEqual([]);
+    expect(h.toasts).toEqual([told]);
+    expect(h.navigator.currentRoute).toBe('/auth');
   });
 
   it('forgets the code typed for the previous request', async () => {
     const h = await onSignIn();
     h.auth.otpCode = '4321';
     const before = h.auth.codeRequests;
+    h.auth.refusedCode.value = '4321';
     await h.auth.resendCode();
     expect(h.auth.otpCode).toBe('');
+    expect(h.auth.refusedCode.value).toBeNull();
     expect(h.auth.codeRequests).toBe(before + 1);
   });
 });
@@ -348,6 +418,7 @@ describe('the verification', () => {
     await h.auth.verify('9999');
     await vi.advanceTimersByTimeAsync(1);
     expect(h.toasts).toEqual(['Wrong code']);
+    expect(h.auth.refusedCode.value).toBe('9999');
     expect(h.auth.status.name).toBe('error');
     expect(h.navigator.currentRoute).toBe('/verify');
     expect(h.auth.phone).toBe('911223344');

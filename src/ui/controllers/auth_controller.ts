@@ -8,6 +8,7 @@ import { countryByIsoCode, defaultCountry, type Country } from '../../core/model
 import type { SignUpResponse, VerifyResponse } from '../../core/models/account_models.ts';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
 import type { PhotoSource } from '../../platform/photo/photo.ts';
+import { NetworkExceptions } from '../../core/services/api/network_exceptions.ts';
 import { Token } from '../../shared/routes/service_locator.ts';
 import { hashAccessToken } from './access_token.ts';
 import {
@@ -34,6 +35,22 @@ export const splashWaitMs = 500;
 export const resendSeconds = 30;
 export const defaultCallCenterNumber = '6055';
 const defaultGatherTimeoutMs = 5000;
+const firstRestoreRetryMs = 2000;
+const longestRestoreRetryMs = 30_000;
+
+/** The wait before the next try of an unanswered session restore: doubling, up to half a minute. */
+export function restoreRetryMs(attempt: number): number {
+  return Math.min(firstRestoreRetryMs * 2 ** attempt, longestRestoreRetryMs);
+}
+
+/** What holds the splash up: the session restore got no answer, or the position was refused. */
+export type StartupProblem = 'connection' | 'location';
+
+/** What a request that got no answer tells the passenger. */
+function failureText(error: unknown): string {
+  if (isNoConnection(error) || !(error instanceof NetworkExceptions)) return 'error_connection';
+  return NetworkExceptions.getErrorMessage(error);
+}
 
 function emptyUser(): User {
   return new User({ userName: '' });
@@ -52,6 +69,10 @@ export class AuthController extends Controller {
   private readonly _country = signal<Country>(defaultCountry);
   private readonly _otpCode = signal('');
   private readonly _codeRequests = signal(0);
+  /** Set while the splash waits on something the passenger should know about. */
+  readonly startupProblem = signal<StartupProblem | null>(null);
+  /** The last code the server refused; the verification screen marks it until it changes. */
+  readonly refusedCode = signal<string | null>(null);
 
   private _deviceInfo: DeviceFacts | null = null;
   private _currentLocation: Position | null = null;
@@ -66,6 +87,9 @@ export class AuthController extends Controller {
   callCenterNumber = defaultCallCenterNumber;
 
   private deciding: Promise<void> | null = null;
+  private restoring: Promise<void> | null = null;
+  private restoreAttempts = 0;
+  private cancelRestoreRetry: (() => void) | null = null;
   private stopCountdown: (() => void) | null = null;
   /** Bumped when a session starts or ends, so that answers for the old one write nothing. */
   private session = 0;
@@ -174,7 +198,14 @@ export class AuthController extends Controller {
 
   private async decideNextRoute(): Promise<void> {
     await wait(splashWaitMs);
-    const position = await this.deps.currentPosition();
+    let position: Position;
+    try {
+      position = await this.deps.currentPosition();
+    } catch (error) {
+      this.startupProblem.value = 'location';
+      throw error;
+    }
+    if (this.startupProblem.value === 'location') this.startupProblem.value = null;
     this._currentLocation = position;
     this.write('latitude', position.latitude);
     this.write('longitude', position.longitude);
@@ -206,10 +237,28 @@ export class AuthController extends Controller {
   }
 
   /**
-   * Logs in with the stored token and reloads the profile, both at once; each answer is applied
-   * when it comes. Completes when the login has been handled.
+   * The splash's retry, also run by itself after a restore that got no answer: tries again now
+   * whatever held the decision up. Does nothing once the splash has gone.
    */
-  async _getUser(): Promise<void> {
+  retryStartup(): Promise<void> {
+    if (this.deps.navigation.currentRoute !== '/') return Promise.resolve();
+    this.cancelRestoreRetry?.();
+    return this.startupProblem.value === 'connection' ? this._getUser() : this.determineNextRoute();
+  }
+
+  /**
+   * Logs in with the stored token and reloads the profile, both at once; each answer is applied
+   * when it comes. Completes when the login has been handled. A call while one runs joins it: the
+   * timed retry, the reconnection and the splash's button may all ask at once.
+   */
+  _getUser(): Promise<void> {
+    this.restoring ??= this.restoreSession().finally(() => {
+      this.restoring = null;
+    });
+    return this.restoring;
+  }
+
+  private async restoreSession(): Promise<void> {
     if ((await this.deps.secrets.readAccessToken()) === null) return;
     const session = this.session;
     const login = this.authRepository.loginUsingToken({ device_token: this.deviceToken });
@@ -235,6 +284,7 @@ export class AuthController extends Controller {
   }
 
   private async onTokenLogin(answer: VerifyResponse): Promise<void> {
+    this.stopRestoreRetries();
     switch (answer.flag) {
       case SuccessFlags.login.successCode: {
         this.cancelReasons = answer.cancelReasons ?? [];
@@ -250,8 +300,10 @@ export class AuthController extends Controller {
       }
       case SuccessFlags.tokenExpire.successCode:
         this.session++;
-        this.openAll('/auth');
-        this.deps.navigation.showSnackbar({ title: '', message: this.deps.translate('token_expired') });
+        // Shown once "/auth" is asked for: a message shown before would go with the splash.
+        this.openAll('/auth', () =>
+          this.deps.navigation.showSnackbar({ title: '', message: this.deps.translate('token_expired') }),
+        );
         this.user = emptyUser();
         // The token goes with the user: a token left behind would be sent with every later request.
         await Promise.all([
@@ -264,14 +316,33 @@ export class AuthController extends Controller {
     }
   }
 
+  /**
+   * No answer: told once, then tried again by itself at growing intervals (and at the next
+   * connection) while the splash says so and offers a retry, so that a server that is down for a
+   * while does not leave the passenger on the logo for ever.
+   */
   private onTokenLoginFailure(error: unknown): void {
     this.deps.log(`Login error: ${String(error)}`, true);
+    const told = this.startupProblem.value === 'connection';
     if (isNoConnection(error)) {
-      this.deps.toast('error_connection');
-      this.deps.retryOnReconnect('getUser', () => void this._getUser());
-    } else {
+      if (!told) this.deps.toast('error_connection');
+      this.deps.retryOnReconnect('getUser', () => void this.retryStartup());
+    } else if (!told) {
       this.deps.toast(String(error));
     }
+    this.startupProblem.value = 'connection';
+    this.cancelRestoreRetry?.();
+    this.cancelRestoreRetry = this.setOwnedTimeout(
+      () => void this.retryStartup(),
+      restoreRetryMs(this.restoreAttempts++),
+    );
+  }
+
+  private stopRestoreRetries(): void {
+    this.cancelRestoreRetry?.();
+    this.cancelRestoreRetry = null;
+    this.restoreAttempts = 0;
+    this.startupProblem.value = null;
   }
 
   /** "/home" for a passenger with a full name, "/setProfile" otherwise; decided now, opened next turn. */
@@ -348,6 +419,7 @@ export class AuthController extends Controller {
     const body = codeRequestBody(this.signInContext());
     // A code typed for the previous request is no good for the new one.
     this.otpCode = '';
+    this.refusedCode.value = null;
     this._codeRequests.value++;
     this.status = Status.loading;
     let answer: SignUpResponse;
@@ -356,6 +428,8 @@ export class AuthController extends Controller {
     } catch (error) {
       this.deps.log(String(error), true);
       this.status = Status.error;
+      // Without a word the form would look as if the tap did nothing.
+      this.deps.toast(failureText(error));
       return;
     }
     this.onsignUpSuccess(answer);
@@ -399,9 +473,11 @@ export class AuthController extends Controller {
     } catch (error) {
       this.deps.log(String(error), true);
       this.status = Status.error;
+      this.deps.toast(failureText(error));
       return;
     }
     if (answer.flag !== SuccessFlags.verify.successCode) {
+      this.refusedCode.value = code;
       this.deps.log(answer.message ?? '', true);
       this.deps.toast(answer.error ?? answer.message ?? '');
       this.status = Status.error;
@@ -503,8 +579,11 @@ export class AuthController extends Controller {
   }
 
   /** Replaces every route on the next turn, so that it never lands while a screen is being built. */
-  private openAll(route: string): void {
-    setTimeout(() => this.deps.navigation.offAllNamed(route), 0);
+  private openAll(route: string, then?: () => void): void {
+    setTimeout(() => {
+      this.deps.navigation.offAllNamed(route);
+      then?.();
+    }, 0);
   }
 
   private write(key: string, value: Parameters<KeyValueStore['write']>[1]): void {

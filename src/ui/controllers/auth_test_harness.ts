@@ -80,6 +80,8 @@ export interface Harness {
   retries: Array<{ name: string; callback: () => void }>;
   languages: string[];
   positionRequests: () => number;
+  /** What the device answers for the position. */
+  position: { value: () => Promise<{ latitude: number; longitude: number }> };
   smsSignature: { value: () => Promise<string | null> };
   /** The country the geocoder finds at the position. */
   place: { isoCode: string | null };
@@ -108,6 +110,9 @@ export function setUp(): Harness {
   const retries: Harness['retries'] = [];
   const languages: string[] = [];
   let positionRequests = 0;
+  const position: Harness['position'] = {
+    value: () => Promise.resolve({ latitude: 8.9806, longitude: 38.7578 }),
+  };
   const smsSignature = { value: (): Promise<string | null> => Promise.resolve('sig') };
   const place = { isoCode: 'ET' as string | null };
   let deliverSms: (code: string) => void = () => {};
@@ -118,7 +123,7 @@ export function setUp(): Harness {
     secrets: createSessionSecrets(new AccessTokenStore(platform.secureStore), platform.secureStore),
     currentPosition: () => {
       positionRequests++;
-      return Promise.resolve({ latitude: 8.9806, longitude: 38.7578 });
+      return position.value();
     },
     countryAt: () => Promise.resolve(place.isoCode),
     deviceInfo: () => Promise.resolve({ id: 'dev-1', version: '14', model: 'Pixel', name: 'Pixel' }),
@@ -148,6 +153,7 @@ export function setUp(): Harness {
     retries,
     languages,
     positionRequests: () => positionRequests,
+    position,
     smsSignature,
     place,
   };

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { AppColors } from '../../shared/theme/app_colors.ts';
 import { shadows } from '../../shared/theme/app_theme.ts';
+import { tr } from '../../shared/translations/translator.ts';
 import { Icon } from '../assets/icons.tsx';
 import { useLazyNavigation } from './self_close.ts';
 
@@ -9,7 +10,7 @@ export interface CircleNavProps {
   readonly icon?: JSX.Element;
   /** Default: go back (a showing snackbar closes first). */
   readonly onTap?: () => void;
-  /** Accessible name; pass a translated text. */
+  /** Accessible name, already translated; "back" by default, as the default icon says. */
   readonly label?: string;
 }
 
@@ -24,7 +25,7 @@ export function CircleNav({ icon, onTap, label }: CircleNavProps) {
     <button
       type="button"
       class="circle-nav"
-      aria-label={label}
+      aria-label={label ?? tr('back')}
       onClick={onTap ?? (() => navigation().back())}
       style={{
         position: 'absolute',

@@ -11,7 +11,7 @@ export type ConfirmDialogProps = ConfirmDialogRequest;
 const actionStyle = {
   color: AppColors.accent,
   fontFamily,
-  fontSize: '16px',
+  fontSize: '1rem',
   fontWeight: 700,
   letterSpacing: '1px',
   padding: '8px 12px',
@@ -53,7 +53,7 @@ export function ConfirmDialog({
       <p
         style={{
           fontFamily,
-          fontSize: '14px',
+          fontSize: '0.875rem',
           letterSpacing: '1.2px',
           color: 'rgba(0, 0, 0, 0.87)',
           textAlign: 'start',

@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { AppColors } from '../../shared/theme/app_colors.ts';
-import { fontFamily, px, type TextStyle } from '../../shared/theme/app_theme.ts';
+import { fontFamily, px, rem, type TextStyle } from '../../shared/theme/app_theme.ts';
 import { Icon, type IconName } from '../assets/icons.tsx';
 import { elevationShadow } from './elevation.ts';
 import './rounded_button.css';
@@ -8,7 +8,7 @@ import './rounded_button.css';
 export const roundedButtonTextStyle: TextStyle = Object.freeze({
   color: AppColors.white,
   fontFamily,
-  fontSize: px(16),
+  fontSize: rem(16),
   fontWeight: 700,
   letterSpacing: '0.27px',
 });
@@ -47,7 +47,8 @@ export function RoundedButton({
   return (
     <div
       class="rounded-button"
-      style={{ width: width === undefined ? '100%' : px(width), height: px(height) }}
+      // At least its height, in text units: a larger text size grows the button rather than cutting its label.
+      style={{ width: width === undefined ? '100%' : px(width), minHeight: rem(height) }}
     >
       <button
         type="button"

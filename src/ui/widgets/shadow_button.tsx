@@ -3,6 +3,7 @@ import {
   AppTheme,
   derive,
   px,
+  rem,
   shadows,
   type Decoration,
   type TextStyle,
@@ -51,7 +52,7 @@ export function ShadowButton({
       disabled={!onTap}
       style={{
         ...look,
-        height: px(height),
+        minHeight: rem(height),
         padding: horizontalPadding === undefined ? '0' : `0 ${px(horizontalPadding)}`,
         color: textStyle.color,
       }}

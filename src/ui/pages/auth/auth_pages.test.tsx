@@ -2,7 +2,8 @@ import '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentType } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onSignIn, until, type Harness } from '../../controllers/auth_test_harness.ts';
+import { VerifyResponse } from '../../../core/models/account_models.ts';
+import { onSignIn, read, until, type Harness } from '../../controllers/auth_test_harness.ts';
 import { InRoute } from '../../widgets/test_harness.tsx';
 import { AuthPage } from './auth_page.tsx';
 import { SetPasscodePage } from './set_passcode_page.tsx';
@@ -63,6 +64,22 @@ describe('the verification screen', () => {
     expect(verifications(h)).toEqual(['']);
   });
 
+  it('marks a refused code and selects it, so that the next digit starts a new one', async () => {
+    const h = await onSignIn();
+    h.api.verifyAnswer = () =>
+      Promise.resolve(read(VerifyResponse, '{"flag":408,"error":"The verification code is not valid"}'));
+    show(h, VerifyPage);
+    fireEvent.input(codeField(), { target: { value: '9999' } });
+    const input = codeField() as HTMLInputElement;
+    await until(() => {
+      expect(input.getAttribute('aria-invalid')).toBe('true');
+      expect(document.activeElement).toBe(input);
+    });
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 4]);
+    fireEvent.input(input, { target: { value: '1' } });
+    await until(() => expect(codeField().getAttribute('aria-invalid')).toBeNull());
+  });
+
   it('shows the countdown after a resend and the resend button again at 0', async () => {
     const h = await onSignIn();
     show(h, VerifyPage);
@@ -83,9 +100,13 @@ describe('the sign-in screen', () => {
     const h = await onSignIn();
     show(h, AuthPage);
     expect(screen.getByText('Already have an account?')).toBeTruthy();
+    // One heading: the form out of view is inert.
+    expect(screen.getAllByRole('heading').map((e) => e.textContent)).toEqual(['Let’s get started!']);
     fireEvent.click(screen.getByText('Sign in', { selector: '.auth-switch button' }));
     await until(() => expect(screen.getByText('Not registered yet?')).toBeTruthy());
     expect(h.auth.authStep.name).toBe('signin');
+    expect(screen.getAllByRole('heading').map((e) => e.textContent)).toEqual(['Welcome Back!']);
+    expect((document.querySelector('[data-page="0"]') as HTMLElement).inert).toBe(true);
     fireEvent.click(screen.getByText('Sign up', { selector: '.auth-switch button' }));
     await until(() => expect(screen.getByText('Already have an account?')).toBeTruthy());
   });

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { isSliding, slideScrollTo } from '../../widgets/scroll_slide.ts';
 
 export const pageSlideMs = 400;
@@ -15,12 +15,14 @@ export interface FormPagerProps {
 /**
  * Two pages side by side that the passenger can also swipe by hand. A change of `page` slides to
  * it; the page in view stays in view when `reverse` flips, since the pages keep their DOM nodes.
+ * The page out of view is inert: Tab would otherwise scroll it in, and a screen reader read both.
  */
 export function FormPager({ page, reverse, pages }: FormPagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const shown = useRef<number>(page);
   const first = useRef(true);
   const order = reverse ? [1, 0] : [0, 1];
+  const [inView, setInView] = useState<number>(page);
 
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -35,6 +37,7 @@ export function FormPager({ page, reverse, pages }: FormPagerProps) {
     // The pages may have swapped places: put the one that was in view back before sliding.
     el.scrollLeft = order.indexOf(shown.current) * width;
     shown.current = page;
+    setInView(page);
     return slideScrollTo(el, target, pageSlideMs);
   }, [page, reverse]);
 
@@ -46,10 +49,17 @@ export function FormPager({ page, reverse, pages }: FormPagerProps) {
         const el = event.currentTarget;
         if (isSliding(el) || el.clientWidth === 0) return;
         shown.current = order[Math.round(el.scrollLeft / el.clientWidth)] ?? shown.current;
+        setInView(shown.current);
       }}
     >
       {order.map((index) => (
-        <div key={index} class="form-pager__page" data-page={index}>
+        <div
+          key={index}
+          class="form-pager__page"
+          data-page={index}
+          inert={index !== inView}
+          aria-hidden={index !== inView ? 'true' : undefined}
+        >
           {pages[index]}
         </div>
       ))}

@@ -8,6 +8,8 @@ export interface OtpFieldProps {
   /** Accessible name; already translated. */
   readonly label: string;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** The code was refused: the boxes show it until it changes. */
+  readonly invalid?: boolean;
 }
 
 /** Only digits, at most four: what a paste or an autofill hands over may carry more. */
@@ -17,12 +19,13 @@ export function cleanCode(text: string): string {
 
 /**
  * Four boxes of one digit each. One real field lies over them, so typing, paste and the phone's
- * one-time-code autofill all land in one place.
+ * one-time-code autofill all land in one place. Focus selects the whole code, so that after a
+ * refused code the next digit starts a new one instead of four presses of delete.
  */
-export function OtpField({ value, onInput, label, inputRef }: OtpFieldProps) {
+export function OtpField({ value, onInput, label, inputRef, invalid = false }: OtpFieldProps) {
   const digits = value.split('');
   return (
-    <div class="otp-field">
+    <div class={`otp-field${invalid ? ' otp-field--invalid' : ''}`}>
       <div class="otp-field__boxes" aria-hidden="true">
         {Array.from({ length: otpLength }, (_, i) => (
           <span
@@ -43,7 +46,9 @@ export function OtpField({ value, onInput, label, inputRef }: OtpFieldProps) {
         pattern="[0-9]*"
         maxLength={otpLength}
         aria-label={label}
+        aria-invalid={invalid ? 'true' : undefined}
         value={value}
+        onFocus={(event) => event.currentTarget.select()}
         onInput={(event) => {
           const input = event.currentTarget;
           const code = cleanCode(input.value);

@@ -69,6 +69,13 @@ export function VerifyPage() {
     // Once per visit of the screen.
   }, []);
 
+  const refused = auth.refusedCode.value;
+  const invalid = refused !== null && refused === code;
+  useEffect(() => {
+    // Back in the field with the refused code selected: the next digit starts the new one.
+    if (invalid) field.current?.focus();
+  }, [invalid]);
+
   useEffect(() => {
     // A new code was asked for: what was typed for the old one is no use.
     if (seenRequests.current === codeRequests) return;
@@ -93,7 +100,13 @@ export function VerifyPage() {
                 event.preventDefault();
               }}
             >
-              <OtpField value={code} onInput={enter} label={tr('verify_title')} inputRef={field} />
+              <OtpField
+                value={code}
+                onInput={enter}
+                label={tr('verify_title')}
+                inputRef={field}
+                invalid={invalid}
+              />
             </form>
             <div class="auth-gap" style={{ height: '40px' }} />
             <ResendLine auth={auth} />

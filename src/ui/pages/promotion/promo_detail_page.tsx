@@ -20,7 +20,7 @@ export function PromoDetailPage() {
       <section class="promotion-card promo-detail-card">
         <img src={couponPicture} alt="" width={70} height={70} />
         <div class="promo-detail-card__offer">
-          <div style={{ fontSize: '24px', fontWeight: 700 }}>
+          <div style={{ fontSize: '1.5rem', fontWeight: 700 }}>
             <OfferValue coupon={coupon} promotion={promotion} />
           </div>
           <p class="coupon-tile__text" style={{ margin: '4px 0 0' }}>

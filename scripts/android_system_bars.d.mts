@@ -1,0 +1,2 @@
+export declare const stylesPath: string;
+export declare function withSystemBars(xml: string): string;
