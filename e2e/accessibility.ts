@@ -53,6 +53,8 @@ export interface AccessibilityCheck {
   now(): Promise<void>;
   /** Waits for the audits under way and returns every violation found. */
   done(): Promise<string[]>;
+  /** As `done`, and forgets them: for a scenario that shows a violation on purpose. */
+  take(): Promise<string[]>;
 }
 
 export async function watchAccessibility(page: Page): Promise<AccessibilityCheck> {
@@ -102,6 +104,12 @@ export async function watchAccessibility(page: Page): Promise<AccessibilityCheck
       if (!page.isClosed() && page.url() !== 'about:blank') await enqueue(false);
       await queue;
       return [...found];
+    },
+    take: async () => {
+      await queue;
+      const taken = [...found];
+      found.clear();
+      return taken;
     },
   };
 }
