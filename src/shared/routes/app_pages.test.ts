@@ -19,11 +19,11 @@ describe('route table', () => {
     expect(lazy).not.toContain(AppPages.initial);
   });
 
-  // Importing every route's code takes longer than the default limit on a busy machine.
-  it('binds exactly the routes that register controllers', { timeout: 30_000 }, async () => {
+  it('binds exactly the routes that register controllers', async () => {
     // A route with a loader names its binding in the module it loads.
     const modules = await Promise.all(AppPages.pages.map(async (p) => (p.load ? await p.load() : p)));
     const bound = AppPages.pages.filter((_, i) => modules[i]?.binding).map((p) => p.name);
     expect(bound).toEqual(['/', '/home', '/promotions', '/profile', '/payment', '/drivers', '/orders']);
-  });
+    // It imports every page's code.
+  }, 30_000);
 });
