@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { testRun } from '../scripts/test_run.mjs';
+import { watchAccessibility, type AccessibilityCheck } from './accessibility.ts';
 import { real, toJsonText } from '../simulator/json.ts';
 import { MAIN_PORT, SIM_HOST } from '../simulator/ports.ts';
 
@@ -63,7 +64,21 @@ const { screens } = testRun(process.env);
 /** Saves numbered screenshots of a scenario's steps under e2e-screens/, to look at. */
 export type Shot = (name: string) => Promise<void>;
 
-export const test = base.extend<{ sim: Sim; shot: Shot; consoleErrors: string[] }>({
+export const test = base.extend<{
+  sim: Sim;
+  shot: Shot;
+  consoleErrors: string[];
+  accessibility: AccessibilityCheck;
+}>({
+  // Every scenario: no screen it shows has a critical or serious accessibility violation.
+  accessibility: [
+    async ({ page }, use) => {
+      const check = await watchAccessibility(page);
+      await use(check);
+      expect(await check.done(), 'accessibility violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Any console error or page error fails the scenario.
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
@@ -79,7 +94,7 @@ export const test = base.extend<{ sim: Sim; shot: Shot; consoleErrors: string[] 
     await sim.reset();
     await use(sim);
   },
-  shot: async ({ page }, use, info) => {
+  shot: async ({ page, accessibility }, use, info) => {
     const dir = `${screens}/${info.titlePath
       .slice(1)
       .join(' - ')
@@ -95,6 +110,7 @@ export const test = base.extend<{ sim: Sim; shot: Shot; consoleErrors: string[] 
           .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       );
       await page.screenshot({ path: `${dir}/${String(n).padStart(2, '0')}-${name}.png` });
+      await accessibility.now();
     });
   },
 });

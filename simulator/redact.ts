@@ -1,6 +1,6 @@
 /** Keys whose values never reach the request log. */
 const secretKeys =
-  /^(access_token|accessToken|operator_token|client_id|auth_key|authKey|otp|code|password|passcode|salt|key|token|fcm_token|push_token|device_token)$/i;
+  /^(access_token|accessToken|operator_token|client_id|auth_key|authKey|otp|login_otp|code|password|passcode|salt|key|token|fcm_token|push_token|device_token)$/i;
 
 export function redactValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactValue);

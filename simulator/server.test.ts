@@ -64,16 +64,17 @@ describe('Simulator', () => {
     const form = new FormData();
     form.append('user_name', 'Abebe');
     form.append('access_token', 'secret-token');
+    form.append('login_otp', '4821');
     form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'me.jpg');
     const res = await fetch(url(MAIN_PORT, '/echo'), { method: 'POST', body: form });
     expect(await res.json()).toEqual({
       flag: 143,
-      data: { user_name: 'Abebe', access_token: 'secret-token' },
+      data: { user_name: 'Abebe', access_token: 'secret-token', login_otp: '4821' },
       files: 1,
       picture: 'data:image/jpeg;base64,AQID',
     });
     const entry = sim.log.at(-1)!;
-    expect(entry.body).toEqual({ user_name: 'Abebe', access_token: '***' });
+    expect(entry.body).toEqual({ user_name: 'Abebe', access_token: '***', login_otp: '***' });
     expect(entry.files).toEqual([{ field: 'image', filename: 'me.jpg', type: 'image/jpeg', size: 3 }]);
   });
 

@@ -3,10 +3,12 @@ import './shared/theme/global.ts';
 import { render } from 'preact';
 import envText from 'virtual:app-env';
 import { apiBaseUrl, loadConfig, type AppConfig } from './config/app_config.ts';
+import type { KeyValueStore } from './platform/key_value_store/key_value_store.ts';
 import { createPlatform, type Platform } from './platform/platform.ts';
 import { askTrackingOnce } from './platform/tracking_prompt/tracking_prompt.ts';
 import { AppNavigator } from './shared/routes/app_navigator.ts';
 import { AppPages, type PageModule } from './shared/routes/app_pages.ts';
+import { Routes } from './shared/routes/app_routes.ts';
 import { ServiceLocator } from './shared/routes/service_locator.ts';
 import { registerAppServices, reportRouteLoadFailure } from './ui/app/app_services.tsx';
 import { MyApp } from './ui/app/my_app.tsx';
@@ -16,9 +18,45 @@ import { Logger } from './utils/logger.ts';
 /** Status bar transparent over the page with dark icons, as every screen is light. */
 const systemBarStyle = { icons: 'dark', background: '#00000000', overlay: true } as const;
 
+/** The main API port, the one start-up's first requests and the dev push channel use. */
+const apiPort = '8008';
+
+/**
+ * Opens the connections to the API and the Maps hosts while start-up still loads its code, so the
+ * first answers do not wait for DNS, TCP and TLS. Requests go out by fetch without credentials,
+ * hence the anonymous pool; Google's map script is a plain script, hence the other.
+ */
+function preconnect(config: AppConfig): void {
+  const add = (href: string, anonymous: boolean) => {
+    const link = document.createElement('link');
+    link.rel = 'preconnect';
+    link.href = href;
+    if (anonymous) link.crossOrigin = 'anonymous';
+    document.head.append(link);
+  };
+  add(`${apiBaseUrl(config)}:${apiPort}`, true);
+  add(new URL(config.mapsBaseUrl).origin, true);
+  if (config.googleMapKey !== '') add('https://maps.googleapis.com', false);
+}
+
 function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 1000 });
   else setTimeout(callback, 0);
+}
+
+/**
+ * The splash's likely next screen, guessed from what its decision will read, is fetched while it
+ * waits, so that the decision opens at once. Only that one: on a slow network the others would
+ * hold it up, and each loads fast enough when the passenger goes there.
+ */
+function preloadAfterSplash(app: AppNavigator<PageModule>, store: KeyValueStore): void {
+  const likely =
+    store.readText('user') !== null
+      ? Routes.home
+      : store.readBool('isFirstTime') === false
+        ? Routes.auth
+        : Routes.language;
+  void app.preload([likely]);
 }
 
 function mountApp(root: HTMLElement, platform: Platform): AppNavigator<PageModule> {
@@ -64,14 +102,20 @@ async function main(): Promise<void> {
   await runStartup(root, {
     steps: [
       // Read first: the choice of device services needs the package id and the push channel's host.
-      { label: 'Reading the configuration', run: () => (config = loadConfig(envText)) },
+      {
+        label: 'Reading the configuration',
+        run: () => {
+          config = loadConfig(envText);
+          preconnect(config);
+        },
+      },
       {
         label: 'Starting the device services and push messaging',
         run: async () => {
           const settings = need(config);
           platform = await createPlatform({
             webPackageId: settings.webPackageId,
-            devPushBase: import.meta.env.MODE === 'production' ? null : `${apiBaseUrl(settings)}:8008`,
+            devPushBase: import.meta.env.MODE === 'production' ? null : `${apiBaseUrl(settings)}:${apiPort}`,
             maps: { mapsBaseUrl: settings.mapsBaseUrl, mapKey: settings.googleMapKey },
           });
         },
@@ -82,9 +126,8 @@ async function main(): Promise<void> {
     mount: (r) => (navigator = mountApp(r, need(platform))),
     afterFirstFrame: () => {
       void askTrackingOnce(need(platform).trackingPrompt);
-      // The splash's next screens, fetched while it waits, so that its decision opens at once.
       const app = need(navigator);
-      whenIdle(() => void app.preload(AppPages.afterSplash));
+      whenIdle(() => preloadAfterSplash(app, need(platform).keyValueStore));
     },
     onFailure: (step, error) => {
       console.error(`${step.label} failed:`, error);

@@ -18,6 +18,10 @@ describe('parseJson', () => {
     ['1.7976931348623157e308', 1.7976931348623157e308],
     ['123456789.123456789', 123456789.12345679],
     ['"a\\"b\\\\c\\/\\n\\u00e9\\ud83d\\ude00"', 'a"b\\c/\né😀'],
+    // Backslashes right before a quote: an even run ends the string, an odd one escapes the quote.
+    ['["a\\\\", "b\\\\\\"c"]', ['a\\', 'b\\"c']],
+    ['{"\\n":"\\u0000\\u0000"}', { '\n': '\u0000\u0000' }],
+    [`"${'\\u0000\\n\\\\'.repeat(30)}"`, '\u0000\n\\'.repeat(30)],
     ['[true, false, null, []]', [true, false, null, []]],
     [' {"a" : {"b": [1, 2.0]}} ', { a: { b: [1n, 2] } }],
   ])('reads %s', (text, expected) => {
@@ -42,6 +46,11 @@ describe('parseJson', () => {
     ['"a\tb"', 'a raw tab in a string'],
     ['"\\x"', 'a bad escape'],
     ['"\\u12"', 'a short unicode escape'],
+    ['"\\n\\u12"', 'a short unicode escape after another escape'],
+    ['"a\\"', 'a string whose last quote is escaped'],
+    ['["\\n\n"]', 'a raw line break after an escape'],
+    [`"${'\\n'.repeat(40)}\\x"`, 'a bad escape in a long string'],
+    [`["${'\\u0000'.repeat(20)}\t"]`, 'a raw tab in a long string'],
     ['{"a":1} x', 'trailing text'],
     ['', 'empty text'],
     ['tru', 'a cut-off word'],

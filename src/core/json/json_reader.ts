@@ -216,7 +216,7 @@ function readString(): string {
     const found = src.indexOf('\\', start);
     nextBackslash = found < 0 ? src.length : found;
   }
-  if (nextBackslash < end) return readEscapedString(start);
+  if (nextBackslash < end) return readEscapedString(start, end);
   if (nextControl < start) {
     controlPattern.lastIndex = start;
     nextControl = controlPattern.exec(src)?.index ?? src.length;
@@ -229,7 +229,34 @@ function readString(): string {
   return src.slice(start, end);
 }
 
-function readEscapedString(start: number): string {
+/**
+ * A string with escapes, `end` being its first '"'. The engine's own reader decodes a long one far
+ * faster than a loop here; our loop takes short ones, and says where a broken one breaks.
+ */
+function readEscapedString(start: number, end: number): string {
+  let close = end;
+  for (;;) {
+    let slashes = 0;
+    while (src.charCodeAt(close - 1 - slashes) === 92) slashes++;
+    if (slashes % 2 === 0) break;
+    close = src.indexOf('"', close + 1);
+    if (close < 0) {
+      pos = src.length;
+      fail('Unterminated string');
+    }
+  }
+  // A call into the engine costs more than a short loop here.
+  if (close - start < 64) return decodeEscapedString(start);
+  try {
+    const value = JSON.parse(src.slice(start - 1, close + 1)) as string;
+    pos = close + 1;
+    return value;
+  } catch {
+    return decodeEscapedString(start);
+  }
+}
+
+function decodeEscapedString(start: number): string {
   pos = start;
   let out = '';
   for (;;) {

@@ -1,5 +1,3 @@
-import { formatReal } from '../json/json.ts';
-
 /** A value of the wrong JSON or field type; `path` names where ("User.userName", "data[3]"). */
 export class RecordTypeError extends TypeError {
   readonly path: string[] = [];
@@ -8,14 +6,14 @@ export class RecordTypeError extends TypeError {
     readonly expected: string,
     readonly actual: unknown,
   ) {
-    super(`expected ${expected}, got ${describe(actual)}`);
+    super(`expected ${expected}, got ${jsonKind(actual)}`);
     this.name = 'RecordTypeError';
   }
 
   /** Adds an outer step to the path (readers call it as the error leaves each level). */
   within(step: string): this {
     this.path.unshift(step);
-    this.message = `${this.path.join(' > ')}: expected ${this.expected}, got ${describe(this.actual)}`;
+    this.message = `${this.path.join(' > ')}: expected ${this.expected}, got ${jsonKind(this.actual)}`;
     return this;
   }
 }
@@ -28,19 +26,22 @@ export class ClassTypeNotFoundError extends Error {
   }
 }
 
-function describe(value: unknown): string {
+/**
+ * The JSON kind of a wrong value, and nothing of the value itself: an answer's texts (or a crafted
+ * "constructor" member) would otherwise reach the logs and the passenger's screen.
+ */
+export function jsonKind(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'bigint':
-      return `integer ${value}`;
     case 'number':
-      return Number.isFinite(value) ? `real number ${formatReal(value)}` : `non-finite number ${value}`;
+      return 'number';
     case 'string':
       return 'text';
     case 'boolean':
-      return `boolean ${value}`;
+      return 'true/false';
     case 'object':
-      return Array.isArray(value) ? 'array' : (value.constructor?.name ?? 'object');
+      return Array.isArray(value) ? 'list' : 'object';
     default:
       return typeof value;
   }

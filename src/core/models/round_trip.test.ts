@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FormatError } from '../json/format_error.ts';
 import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json/json.ts';
 import * as models from './index.ts';
 import type { AnyField, FieldTable, RecordClass, WriteOnlyRecordClass } from './record.ts';
@@ -97,5 +98,62 @@ describe('every record', () => {
       expect(nulls, kind.kind).toBe(Object.keys(kind.fields).length - required.length - defaulted);
       if (kind.fromJson !== undefined) expect(kind.fromJson(json).equals(empty), kind.kind).toBe(true);
     }
+  });
+});
+
+describe('a bad answer', () => {
+  // Values an answer could carry to trip the reader up or to smuggle its text into a message.
+  const hostile = [
+    '{"constructor":{"name":{"toString":1}}}',
+    '{"constructor":{"name":"SECRET"}}',
+    '{"__proto__":{"name":"SECRET"},"toString":"SECRET","valueOf":[]}',
+    '"SECRET 2024-13-45"',
+    '[{"constructor":{"name":"SECRET"}}]',
+    '["SECRET",null]',
+    '[[{"name":"SECRET"}]]',
+    '5.0',
+    '12',
+    'true',
+  ].map((text) => parseJson(text));
+  const readers = [...kinds.values()].filter((k) => k.fromJson !== undefined);
+
+  const failure = (read: () => unknown): Error | null => {
+    try {
+      read();
+      return null;
+    } catch (e) {
+      return e as Error;
+    }
+  };
+
+  it.each(readers.map((k) => [k.kind, k] as const))(
+    '%s fails with its own error, whose text carries nothing of the answer',
+    (_, kind) => {
+      const inputs: JsonValue[] = [...hostile];
+      for (const field of Object.values<AnyField>(kind.fields)) {
+        for (const value of hostile) inputs.push({ ...fixture(kind), [field.key]: value });
+      }
+      for (const input of inputs) {
+        const error = failure(() => kind.fromJson!(input));
+        if (error === null) continue;
+        expect(error, error.stack).toSatisfy(
+          (e) => e instanceof models.RecordTypeError || e instanceof FormatError,
+        );
+        expect(String(error)).not.toContain('SECRET');
+      }
+    },
+  );
+
+  it('describes the wrong value by its JSON kind', () => {
+    const message = (json: string) => failure(() => models.BasicResponse.fromJson(parseJson(json)))?.message;
+    expect(message('{"flag":{"constructor":{"name":"Evil"}}}')).toBe(
+      'BasicResponse.flag ("flag"): expected integer, got object',
+    );
+    expect(message('{"flag":143,"message":["a"]}')).toMatch(/expected text, got list$/);
+    expect(message('{"flag":1.5}')).toMatch(/got number$/);
+    expect(message('{"flag":true}')).toMatch(/got true\/false$/);
+    expect(failure(() => models.Driver.fromJson(parseJson('{"driver_id":"no","x":1}')))).toBeInstanceOf(
+      models.RecordTypeError,
+    );
   });
 });

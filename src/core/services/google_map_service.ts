@@ -9,6 +9,7 @@ import type { Toast } from '../../utils/toast.ts';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../json/json.ts';
 import { RouteDistnaceInfo } from '../models/common_models.ts';
 import { Place, Suggestion, type LatLng } from '../models/map_models.ts';
+import { RecordTypeError } from '../models/record_errors.ts';
 import { HttpClient, type FetchFn } from './api/http_client.ts';
 import { HttpError, type QueryParameters } from './api/http_types.ts';
 import { NetworkClient } from './api/network_client.ts';
@@ -123,7 +124,7 @@ export class GoogleMapService implements MapLookups {
     const result = objectAt(answer.result, 'result');
     const address = result.formatted_address;
     if (address !== undefined && address !== null && typeof address !== 'string') {
-      throw new TypeError('result.formatted_address is not a text');
+      throw new RecordTypeError('text', address).within('result.formatted_address');
     }
     const location = objectAt(
       objectAt(result.geometry, 'result.geometry').location,
@@ -199,7 +200,7 @@ export class GoogleMapService implements MapLookups {
       if (isJsonObject(body) && typeof body.message === 'string') this.options.toast?.(body.message);
       throw new MessageFailure(message);
     }
-    if (!isJsonObject(answer)) throw new TypeError('The Maps answer is not a JSON object');
+    if (!isJsonObject(answer)) throw new RecordTypeError('object', answer).within('Maps answer');
     return answer;
   }
 }
@@ -229,26 +230,26 @@ function statusError(answer: JsonObject): MapsStatusError {
 }
 
 function objectAt(value: JsonValue | undefined, where: string): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`${where} is not a JSON object`);
+  if (!isJsonObject(value)) throw new RecordTypeError('object', value).within(where);
   return value;
 }
 
 function listAt(object: JsonObject, key: string): JsonValue[] {
   const value = object[key];
-  if (!Array.isArray(value)) throw new TypeError(`${key} is not a list`);
+  if (!Array.isArray(value)) throw new RecordTypeError('list', value).within(key);
   return value;
 }
 
 function textAt(object: JsonObject, key: string, where: string): string {
   const value = object[key];
-  if (typeof value !== 'string') throw new TypeError(`${where}.${key} is not a text`);
+  if (typeof value !== 'string') throw new RecordTypeError('text', value).within(`${where}.${key}`);
   return value;
 }
 
 function realAt(object: JsonObject, key: string): number {
   const value = object[key];
   if (typeof value === 'bigint') return Number(value);
-  if (typeof value !== 'number') throw new TypeError(`location.${key} is not a number`);
+  if (typeof value !== 'number') throw new RecordTypeError('number', value).within(`location.${key}`);
   return value;
 }
 
@@ -256,7 +257,7 @@ function realAt(object: JsonObject, key: string): number {
 function valueOf(element: JsonObject, key: 'distance' | 'duration'): number | null {
   const entry = element[key];
   if (!isJsonObject(entry) || entry.value === undefined || entry.value === null) return null;
-  if (typeof entry.value !== 'bigint') throw new TypeError(`${key}.value is not an integer`);
+  if (typeof entry.value !== 'bigint') throw new RecordTypeError('integer', entry.value).within(`${key}.value`);
   return Number(entry.value);
 }
 

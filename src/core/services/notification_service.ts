@@ -14,6 +14,7 @@ import { Logger, type LogWriter } from '../../utils/logger.ts';
 import { DateTime } from '../json/date_time.ts';
 import { isJsonObject, parseJson, stringifyJson } from '../json/json.ts';
 import { NotificationMessage } from '../models/push_models.ts';
+import { RecordTypeError } from '../models/record_errors.ts';
 
 /** The passenger's three switches in the key-value store; a switch never written counts as on. */
 export type NotificationSwitch =
@@ -111,7 +112,7 @@ export function readPushMessage(data: PushData): NotificationMessage | null {
   const entry = data.message;
   if (entry === undefined || entry === null) return null;
   const json = parseJson(entry);
-  if (!isJsonObject(json)) throw new TypeError('The push message is not a JSON object');
+  if (!isJsonObject(json)) throw new RecordTypeError('NotificationMessage object', json).within('message');
   const engagementId = json.engagement_id;
   if (engagementId !== undefined && engagementId !== null && typeof engagementId !== 'string') {
     json.engagement_id = stringifyJson(engagementId);

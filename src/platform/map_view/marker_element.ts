@@ -54,8 +54,14 @@ export function labelMarkerElement(element: Element, marker: MapMarker): void {
   element.setAttribute('data-lat', String(marker.position.latitude));
   element.setAttribute('data-lng', String(marker.position.longitude));
   element.setAttribute('data-icon', marker.icon);
-  if (marker.infoTitle) element.setAttribute('aria-label', marker.infoTitle);
-  else element.removeAttribute('aria-label');
+  // A name needs a role to be read out; a picture on the map is an image.
+  if (marker.infoTitle) {
+    element.setAttribute('role', 'img');
+    element.setAttribute('aria-label', marker.infoTitle);
+  } else {
+    element.removeAttribute('role');
+    element.removeAttribute('aria-label');
+  }
 }
 
 /**

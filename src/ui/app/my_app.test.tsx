@@ -118,6 +118,12 @@ describe('MyApp', () => {
     expect(layers()).toEqual(['/']);
   });
 
+  it('names a sheet by its own heading', () => {
+    const { navigator } = mount();
+    void act(() => void navigator.showBottomSheet(() => <h2>Profile picture</h2>));
+    expect(screen.getByRole('dialog', { name: 'Profile picture' })).toBeTruthy();
+  });
+
   it('hands the system back to the page handler of the page on top', () => {
     const { navigator } = mount();
     void act(() => navigator.toNamed('/home'));

@@ -1,7 +1,7 @@
 import { useSignalEffect } from '@preact/signals';
 import type { ComponentType } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import type { AppNavigator, RouteEntry } from '../../shared/routes/app_navigator.ts';
+import type { AppNavigator, OverlayEntry, RouteEntry } from '../../shared/routes/app_navigator.ts';
 import type { AppPage, PageModule } from '../../shared/routes/app_pages.ts';
 import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
@@ -175,14 +175,21 @@ function EntryView({
     <>
       <div class="route-barrier" onClick={() => navigator.barrierTap(entry.key)} />
       {/* A dialog's content names its own role (dialog or alertdialog); a sheet's does not. */}
-      <div
-        class={`route-${entry.kind}-body`}
-        role={entry.kind === 'sheet' ? 'dialog' : undefined}
-        aria-modal={entry.kind === 'sheet' ? 'true' : undefined}
-      >
-        {entry.content()}
-      </div>
+      {entry.kind === 'sheet' ? (
+        <SheetBody entry={entry} />
+      ) : (
+        <div class={`route-${entry.kind}-body`}>{entry.content()}</div>
+      )}
     </>
+  );
+}
+
+/** A sheet is a modal dialog; the screen-change helpers name it by its heading. */
+function SheetBody({ entry }: { entry: OverlayEntry }) {
+  return (
+    <div class="route-sheet-body" role="dialog" aria-modal="true">
+      {entry.content()}
+    </div>
   );
 }
 

@@ -24,9 +24,11 @@ export function announceTopLayer(layer: HTMLElement): void {
   );
   const heading = headings[0];
   const sheet = layer.querySelector<HTMLElement>('.route-sheet-body');
-  if (sheet && heading && !sheet.hasAttribute('aria-labelledby') && !sheet.hasAttribute('aria-label')) {
-    heading.id ||= `route-heading-${++headingIds}`;
-    sheet.setAttribute('aria-labelledby', heading.id);
+  // A sheet's title is often a smaller heading than a screen's.
+  const title = sheet?.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (sheet && title && !sheet.hasAttribute('aria-labelledby') && !sheet.hasAttribute('aria-label')) {
+    title.id ||= `route-heading-${++headingIds}`;
+    sheet.setAttribute('aria-labelledby', title.id);
   }
   if (layer.contains(layer.ownerDocument.activeElement)) return;
   const before = lastFocus.get(layer);

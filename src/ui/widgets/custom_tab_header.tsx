@@ -16,7 +16,7 @@ const tabLabel = derive(AppTheme.titleStyle, { size: 13 });
 export function TabTile({ tab, selected, onTap }: TabTileProps) {
   const icon = <Icon name={tab.icon} size={18} />;
   return (
-    <div role="tab" aria-selected={selected} style={{ flex: 'none' }}>
+    <div style={{ flex: 'none' }}>
       <ShadowButton
         text={tr(tab.text)}
         height={40}
@@ -30,6 +30,7 @@ export function TabTile({ tab, selected, onTap }: TabTileProps) {
         leading={selected ? icon : undefined}
         horizontalPadding={16}
         onTap={onTap}
+        tabSelected={selected}
       />
     </div>
   );

@@ -62,14 +62,16 @@ function Leading({ option }: { option: Option }) {
 export function OptionTile({ option, onTap, activeColor, enabled, onChanged }: OptionTileProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const title = tr(option.title);
+  // A row with a switch is not a button itself: the switch is its control.
+  const isButton = option.value === null;
   return (
     <div
-      role="button"
-      tabIndex={0}
+      role={isButton ? 'button' : undefined}
+      tabIndex={isButton ? 0 : undefined}
       class="option-tile"
       onClick={() => onTap?.()}
       onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap?.();
+        if (isButton && (event.key === 'Enter' || event.key === ' ')) onTap?.();
       }}
       style={{
         display: 'flex',

@@ -46,7 +46,17 @@ function escapeText(text: string): string {
  */
 export function sanitizeHtml(html: string): string {
   sanitizerWorks ??= DOMPurify.isSupported && checkSanitizer();
-  if (sanitizerWorks) return DOMPurify.sanitize(html, config);
+  if (sanitizerWorks) {
+    // A picture the text gives no words for is decoration to a screen reader, not a file name.
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    });
+    try {
+      return DOMPurify.sanitize(html, config);
+    } finally {
+      DOMPurify.removeHook('afterSanitizeAttributes');
+    }
+  }
   // A parsed document that is not shown runs no script and loads nothing.
   const body = new DOMParser().parseFromString(html, 'text/html').body;
   for (const code of body.querySelectorAll('script, style')) code.remove();

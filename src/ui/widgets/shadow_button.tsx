@@ -25,6 +25,8 @@ export interface ShadowButtonProps {
   readonly horizontalPadding?: number;
   /** Without it the button is inert. */
   readonly onTap?: () => void;
+  /** Set for a button that is a tab of a tab strip: whether it is the chosen one. */
+  readonly tabSelected?: boolean;
 }
 
 /** A pill with a soft shadow; its width comes from the parent. */
@@ -38,6 +40,7 @@ export function ShadowButton({
   leading,
   horizontalPadding,
   onTap,
+  tabSelected,
 }: ShadowButtonProps) {
   const look: Decoration = decoration ?? {
     background: color,
@@ -49,6 +52,8 @@ export function ShadowButton({
     <button
       type="button"
       class="shadow-button"
+      role={tabSelected === undefined ? undefined : 'tab'}
+      aria-selected={tabSelected}
       disabled={!onTap}
       style={{
         ...look,

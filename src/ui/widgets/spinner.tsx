@@ -6,7 +6,10 @@ export interface SpinnerProps {
   readonly size?: number;
   readonly color?: string;
   readonly strokeWidth?: number;
-  /** Accessible name; pass a translated text. */
+  /**
+   * Accessible name; pass a translated text. Without one the ring is only decoration: the screen
+   * around it says what it waits for.
+   */
   readonly label?: string;
 }
 
@@ -14,8 +17,9 @@ export interface SpinnerProps {
 export function Spinner({ size = 36, color = AppColors.accent, strokeWidth = 4, label }: SpinnerProps) {
   return (
     <span
-      role="progressbar"
+      role={label === undefined ? undefined : 'progressbar'}
       aria-label={label}
+      aria-hidden={label === undefined ? 'true' : undefined}
       class="spinner"
       style={{
         display: 'block',

@@ -1,4 +1,5 @@
 import { AppColors } from '../../shared/theme/app_colors.ts';
+import { tr } from '../../shared/translations/translator.ts';
 import { Icon } from '../assets/icons.tsx';
 import { useHasRouteBelow } from './route_below.ts';
 import { useLazyNavigation } from './self_close.ts';
@@ -23,6 +24,7 @@ export function WhiteAppBar() {
       {canGoBack && (
         <button
           type="button"
+          aria-label={tr('back')}
           onClick={() => navigation().back()}
           style={{
             width: '48px',

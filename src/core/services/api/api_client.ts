@@ -8,6 +8,7 @@ import type { Toast } from '../../../utils/toast.ts';
 import { RequestType, SuccessFlags } from '../../enums/common_enums.ts';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../json/json.ts';
 import { User } from '../../models/account_models.ts';
+import { RecordTypeError } from '../../models/record_errors.ts';
 import type { AccessTokenStore } from './access_token_store.ts';
 import type { HttpClient } from './http_client.ts';
 import { HttpError, type QueryParameters } from './http_types.ts';
@@ -200,14 +201,8 @@ export class ApiClient {
 }
 
 function asObject(value: JsonValue): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`The answer is not a JSON object but ${describe(value)}`);
+  if (!isJsonObject(value)) throw new RecordTypeError('object', value).within('answer');
   return value;
-}
-
-function describe(value: JsonValue): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  return `a ${typeof value}`;
 }
 
 /** The first non-empty of the texts a refused profile change may carry its reason in. */

@@ -82,7 +82,14 @@ export function IntroductionPage() {
           {tr('skip')}
         </button>
         <div class="introduction-page__circle" style={{ width: px(diameter), height: px(diameter) }}>
-          <div class="introduction-page__pager" ref={pager} onScroll={onScroll} data-testid="intro-pager">
+          <div
+            class="introduction-page__pager"
+            ref={pager}
+            onScroll={onScroll}
+            data-testid="intro-pager"
+            // Focusable, so that the arrow keys turn the slides.
+            tabIndex={0}
+          >
             {AppImages.intro.map((src, i) => (
               <div class="introduction-page__slide" key={src}>
                 <img src={src} alt="" style={{ width: px(diameter * 0.75), height: 'auto' }} data-slide={i} />

@@ -48,8 +48,9 @@ export function OrderDetailsPage() {
 function Details({ texts }: { readonly texts: OrderDetailsTexts }) {
   const orders = useFind(kOrdersController);
   const { height } = useScreenSize();
+  // Focusable, so that a keyboard scrolls it.
   return (
-    <div class="order-details" data-testid="order-details">
+    <div class="order-details" data-testid="order-details" tabIndex={0}>
       <h1 style={{ ...headingStyle, margin: 0 }}>{tr('order_details')}</h1>
       <MapTile
         height={height * 0.24}

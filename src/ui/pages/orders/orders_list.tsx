@@ -31,6 +31,8 @@ export function OrdersList({ histories, scheduledRides, kind, onTap, onCancel }:
     <div
       class="tabbed-screen__list"
       data-testid={`orders-list-${kind || 'scheduled'}`}
+      // Focusable, so that a keyboard scrolls it (its rows may hold no control).
+      tabIndex={0}
       onScroll={(event) => {
         if (kind === '') return;
         const el = event.currentTarget;

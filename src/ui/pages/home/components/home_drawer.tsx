@@ -73,6 +73,7 @@ export function HomeDrawerView({
         data-testid="home-drawer"
         role="dialog"
         aria-modal="true"
+        aria-label={translate('menu')}
         tabIndex={-1}
         // Closed, it is off screen: keep it out of the focus order and of what a reader announces.
         inert={!open}

@@ -34,7 +34,7 @@ export function LocationSearch({ locationType, autoFocus = false }: LocationSear
   if (home.searchLoading.value) {
     trailing = (
       <span class="location-search__end">
-        <Spinner size={20} strokeWidth={2} />
+        <Spinner size={20} strokeWidth={2} label={tr('address_name')} />
       </span>
     );
   } else if (search !== '') {

@@ -14,7 +14,7 @@ export function LookingDrivers() {
   const [slide, setSlide] = useState(0);
   return (
     <div class="looking-drivers" data-testid="looking-drivers">
-      <Spinner size={36} />
+      <Spinner size={36} label={tr('looking_for_drivers')} />
       <h3 style={{ ...titleStyle, margin: 0 }}>{tr('looking_for_drivers')}</h3>
       <span style={AppTheme.bodyStyle}>{tr('ride_starts_soon')}</span>
       <input

@@ -30,6 +30,7 @@ function PickerDialog({ title, type, initial, min, max, onPicked }: PickerDialog
         class="schedule-picker__input"
         type={type}
         data-testid={`schedule-${type}`}
+        aria-label={title}
         value={value}
         min={min}
         max={max}

@@ -49,7 +49,11 @@ function VehicleTile({ vehicle, selected, rideType, loading, currency, onTap }: 
       <VehiclePicture vehicle={vehicle} />
       <span style={nameStyle}>{tr(vehicleName(vehicle))}</span>
       <span style={priceStyle} data-testid="vehicle-price">
-        {loading ? <Spinner size={16} strokeWidth={2} /> : priceText(vehicle, currency)}
+        {loading ? (
+          <Spinner size={16} strokeWidth={2} label={tr('fare_details')} />
+        ) : (
+          priceText(vehicle, currency)
+        )}
       </span>
       {offered && fare && discounted(vehicle) && (
         <s style={originalStyle}>{`${fare.originalFare ?? ''} ${fare.currency ?? currency}`}</s>

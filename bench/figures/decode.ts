@@ -1,6 +1,7 @@
 /**
- * Reading a 1,000-entry ride-history answer (text to `ListResponse` of `RideHistory`) against
- * `JSON.parse` of the same text, in one process. Prints one line.
+ * Reading JSON against `JSON.parse` of the same text, in one process: a 1,000-entry ride-history
+ * answer (text to `ListResponse` of `RideHistory`), and a text whose strings are mostly escapes
+ * (what a hostile or binary-laden answer looks like). Prints one line each.
  */
 import { parseJson } from '../../src/core/json/json.ts';
 import { ListResponse } from '../../src/core/models/list_response.ts';
@@ -70,23 +71,50 @@ function timeOnce(run: () => unknown): number {
   return Number(process.hrtime.bigint() - start);
 }
 
+/** Answer texts full of escapes: long runs of \u0000 and \n, and some quotes and backslashes. */
+function escapesText(): string {
+  const items: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    items.push(
+      JSON.stringify({
+        flag: 143,
+        message: '\u0000'.repeat(20_000),
+        log: '\n'.repeat(20_000),
+        error: 'a\t"b\\'.repeat(2_000),
+      }),
+    );
+  }
+  return `[${items.join(',')}]`;
+}
+
+/** Median time of `ours` over that of `theirs`, warmed up and interleaved so both see the same load. */
+function ratio(ours: () => unknown, theirs: () => unknown, rounds: number): number {
+  for (let i = 0; i < 10; i++) {
+    ours();
+    theirs();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    a.push(timeOnce(ours));
+    b.push(timeOnce(theirs));
+  }
+  return median(a) / median(b);
+}
+
 const text = historyText(ENTRIES);
 const decode = () => ListResponse.fromJson(parseJson(text), RideHistory);
-const baseline = () => JSON.parse(text) as unknown;
-
 const check = decode();
 if (check.data?.length !== ENTRIES) throw new Error('the figure decoded the wrong number of entries');
+const history = ratio(decode, () => JSON.parse(text) as unknown, ROUNDS);
+console.log(`decode ride history (${ENTRIES} entries): ${history.toFixed(1)}x JSON.parse (goal <= ${GOAL}x)`);
 
-for (let i = 0; i < 10; i++) {
-  decode();
-  baseline();
-}
-const ours: number[] = [];
-const theirs: number[] = [];
-// Interleaved so that both sides see the same machine load.
-for (let i = 0; i < ROUNDS; i++) {
-  ours.push(timeOnce(decode));
-  theirs.push(timeOnce(baseline));
-}
-const ratio = median(ours) / median(theirs);
-console.log(`decode ride history (${ENTRIES} entries): ${ratio.toFixed(1)}x JSON.parse (goal <= ${GOAL}x)`);
+const escapes = escapesText();
+const escaped = ratio(
+  () => parseJson(escapes),
+  () => JSON.parse(escapes) as unknown,
+  ROUNDS,
+);
+console.log(
+  `decode escape-heavy text (${(escapes.length / 1e6).toFixed(1)} MB): ${escaped.toFixed(1)}x JSON.parse (goal <= ${GOAL}x)`,
+);
