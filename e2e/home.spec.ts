@@ -1,5 +1,12 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { catchExternalLinks, drawer, openDrawer, openedLinks, route, signInReturning } from './home_helpers.ts';
+import {
+  catchExternalLinks,
+  drawer,
+  openDrawer,
+  openedLinks,
+  route,
+  signInReturning,
+} from './home_helpers.ts';
 
 // Away from the map's default position (8.9806, 38.7578), near Bole.
 const bole = { latitude: 8.9952, longitude: 38.7885 };

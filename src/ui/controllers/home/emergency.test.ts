@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { EmergencyStatus } from '../../../core/enums/home_enums.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
+import { alertPositionWaitMs } from './emergency.ts';
 import { position, type HomeHarness } from './home_test_harness.ts';
 import { accepted, lookingForDriver, push } from './trip_fixtures.ts';
 
@@ -58,13 +59,17 @@ describe('the emergency alert', () => {
     expect(h.home.emergencyStatus.value).toBe(EmergencyStatus.disable);
   });
 
-  it('sends the last known position when the device cannot tell it', async () => {
+  it.each([
+    ['cannot tell it', (h: HomeHarness) => settle().then(() => h.positions[0]!.reject(new Error('off')))],
+    ['does not answer in time', () => vi.advanceTimersByTimeAsync(alertPositionWaitMs)],
+  ])('sends the last known position when the device %s', async (_, noPosition) => {
     const h = await onTrip();
-    const known = h.home.currentLatLng.value;
+    // The trip's own-position stream keeps the last known position fresh.
+    h.watchers.at(-1)!.onPosition(position(9.04, 38.74));
     void h.home.updateEmergencyStatus();
-    h.positions[0]!.reject(new Error('location off'));
+    await noPosition(h);
     await settle();
-    expect(alerts(h)[0]!.body).toMatchObject({ latitude: known.latitude, longitude: known.longitude });
+    expect(alerts(h)[0]!.body).toMatchObject({ latitude: 9.04, longitude: 38.74 });
   });
 
   it.each([

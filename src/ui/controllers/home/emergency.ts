@@ -5,6 +5,9 @@ import type { BasicResponse } from '../../../core/models/basic_models.ts';
 import { answerErrorText } from '../answer_report.ts';
 import type { BookingCore } from './booking_core.ts';
 
+/** How long the alert waits for a fresh position. */
+export const alertPositionWaitMs = 5_000;
+
 /** The emergency alert during a trip. It belongs to the passenger, not the trip: a reset keeps it. */
 export class Emergency {
   constructor(readonly core: BookingCore) {}
@@ -48,14 +51,28 @@ export class Emergency {
     });
   }
 
-  /** The device's position; the last known one when it cannot be had, as a lost alert is worse. */
-  private async alertPosition(): Promise<{ latitude: number; longitude: number }> {
+  /**
+   * The device's position; the last known one when it cannot be had or takes too long, as a
+   * lost or stuck alert is worse than a less exact one.
+   */
+  private alertPosition(): Promise<{ latitude: number; longitude: number }> {
     const { state, deps } = this.core;
-    try {
-      return await deps.currentPosition();
-    } catch (error) {
-      deps.log(`Emergency position error: ${String(error)}`, true);
-      return state.currentLatLng.peek();
-    }
+    return new Promise((resolve) => {
+      const lastKnown = (why: string) => {
+        deps.log(`Emergency position error: ${why}`, true);
+        resolve(state.currentLatLng.peek());
+      };
+      const cancel = deps.clock.setTimeout(() => lastKnown('no answer in time'), alertPositionWaitMs);
+      deps.currentPosition().then(
+        (position) => {
+          cancel();
+          resolve(position);
+        },
+        (error: unknown) => {
+          cancel();
+          lastKnown(String(error));
+        },
+      );
+    });
   }
 }

@@ -221,6 +221,7 @@ export class Trip {
     const { state, deps } = this.core;
     const stop = deps.watchPosition((position) => {
       if (scope.closed) return;
+      state.currentLatLng.value = toLatLng(position.latitude, position.longitude);
       this.updateDriverMarker(position.latitude, position.longitude);
     });
     const cancel = () => {

@@ -32,7 +32,12 @@ export function CancelReasonDialog({ title, reasons, onSelect }: CancelReasonDia
   };
   return (
     <DialogSurface title={title} testId="cancel-reason-dialog">
-      <ul class="cancel-reasons" role="radiogroup" aria-label={title} style={{ width: `${width * 0.8}px` }}>
+      <ul
+        class="cancel-reasons"
+        role="radiogroup"
+        aria-label={title}
+        style={{ width: `${width * 0.8}px`, maxWidth: '100%' }}
+      >
         {reasons.map((reason) => (
           <li key={reason}>
             <button

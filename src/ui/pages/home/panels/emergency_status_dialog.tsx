@@ -26,6 +26,7 @@ export function EmergencyStatusDialog({ status, onChanged }: EmergencyStatusDial
       <div
         style={{
           width: `${width * 0.75}px`,
+          maxWidth: '100%',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
