@@ -26,6 +26,17 @@ const cancelFlags: readonly number[] = [
   SuccessFlags.driversBusy.successCode,
 ];
 
+/** Late pushes come within minutes; a long run keeps only the latest ended trips. */
+const endedKept = 50;
+
+function remember<T>(ended: Set<T>, id: T): void {
+  ended.add(id);
+  for (const oldest of ended) {
+    if (ended.size <= endedKept) break;
+    ended.delete(oldest);
+  }
+}
+
 export interface PushHooks {
   resetValues(): void;
 }
@@ -48,8 +59,8 @@ export class PushMessages {
     const { state } = this.core;
     const session = state.sessionId.peek();
     const engagement = state.engagementId.peek();
-    if (session !== null) this.endedSessions.add(session);
-    if (engagement !== null) this.endedEngagements.add(engagement);
+    if (session !== null) remember(this.endedSessions, session);
+    if (engagement !== null) remember(this.endedEngagements, engagement);
   }
 
   /** Moves the booking by the message's flag; false when the message was dropped or not handled. */
