@@ -8,10 +8,14 @@ import { findChromium } from '../scripts/setup.mjs';
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'bench/out/dist', '--emptyOutDir', '--manifest'], {
-  env: { ...process.env, APP_ENV_FILE: process.env.APP_ENV_FILE ?? 'config/development.env' },
-  encoding: 'utf8',
-});
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', 'bench/out/dist', '--emptyOutDir', '--manifest'],
+  {
+    env: { ...process.env, APP_ENV_FILE: process.env.APP_ENV_FILE ?? 'config/development.env' },
+    encoding: 'utf8',
+  },
+);
 if (build.status !== 0) {
   console.error(build.stdout, build.stderr);
   process.exit(1);
@@ -43,7 +47,9 @@ console.log(`home route's own JS: ${kb(homeBytes)} gzip in ${home.length} files 
 if (process.env.BENCH_VERBOSE) for (const f of home) console.log(`  ${f} ${kb(gz(join(dist, f)))}`);
 console.log(`whole build JS+CSS: ${kb(allBytes)} gzip in ${all.length} files`);
 
-const figures = existsSync('bench/figures') ? readdirSync('bench/figures').filter((f) => f.endsWith('.ts')) : [];
+const figures = existsSync('bench/figures')
+  ? readdirSync('bench/figures').filter((f) => f.endsWith('.ts'))
+  : [];
 for (const figure of figures.sort()) {
   const result = spawnSync('npx', ['tsx', join('bench/figures', figure)], { stdio: 'inherit' });
   if (result.status !== 0) process.exitCode = 1;
@@ -105,7 +111,11 @@ async function measureInBrowser() {
   if (!executablePath) return;
   const { chromium } = await import('@playwright/test');
   const { preview } = await import('vite');
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, build: { outDir: dist }, logLevel: 'silent' });
+  const server = await preview({
+    preview: { port: 0, host: '127.0.0.1' },
+    build: { outDir: dist },
+    logLevel: 'silent',
+  });
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking'] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
