@@ -2,6 +2,10 @@ import '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeServiceIndex } from '../../../../core/enums/home_enums.ts';
+import { homeHarness } from '../../../controllers/home/home_test_harness.ts';
+import { accepted, lookingForDriver } from '../../../controllers/home/trip_fixtures.ts';
+import { InRoute } from '../../../widgets/test_harness.tsx';
+import { DriverDetail } from './driver_detail.tsx';
 import { navigatorHarness } from '../../../widgets/test_harness.tsx';
 import { CancelReasonDialog } from './cancel_reason_dialog.tsx';
 import { LookingDrivers } from './looking_drivers.tsx';
@@ -85,5 +89,26 @@ describe('looking for drivers', () => {
   ])('tells %s', (service, text) => {
     render(<LookingDrivers onCancel={() => {}} service={service} />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('the driver on the way', () => {
+  it.each([
+    [HomeServiceIndex.ride, true],
+    [HomeServiceIndex.delivery, false],
+  ])('for %s shows the countdown and the slide: %s', async (service, shown) => {
+    const h = await lookingForDriver(homeHarness());
+    h.home.onServiceSelected(service);
+    h.home.onMessageRescieved(accepted());
+    render(
+      <InRoute locator={h.locator} entry={h.navigator.stack.value.at(-1) ?? null}>
+        <DriverDetail />
+      </InRoute>,
+    );
+    expect(screen.getByText('Abebe Kebede')).toBeTruthy();
+    expect(screen.queryByTestId('arrival-countdown')?.textContent ?? null).toBe(shown ? '00:00' : null);
+    expect(screen.queryAllByRole('slider')).toHaveLength(shown ? 1 : 0);
+    // Its countdown and poll run on real time here.
+    h.home.resetValues();
   });
 });
