@@ -184,3 +184,36 @@ test('SOS: the alert goes out with the trip, the driver and the position, and is
   await sos(page).click();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
 });
+
+test('a driver who cancels during the trip leaves no position stream behind', async ({ page, context }) => {
+  // Counts the page's live position watches.
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const live = new Set<number>();
+    const watch = geo.watchPosition.bind(geo);
+    const clear = geo.clearWatch.bind(geo);
+    geo.watchPosition = (...args: Parameters<Geolocation['watchPosition']>) => {
+      const id = watch(...args);
+      live.add(id);
+      return id;
+    };
+    geo.clearWatch = (id: number) => {
+      live.delete(id);
+      clear(id);
+    };
+    Object.assign(window, { liveWatches: () => live.size });
+  });
+  const liveWatches = () =>
+    page.evaluate(() => (window as unknown as { liveWatches(): number }).liveWatches());
+  await tripSpeed(5);
+  await tripOutcome('driverCancelOnTrip');
+  await book(page);
+  await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 10_000 });
+  const during = await liveWatches();
+  await expect(page.getByRole('alertdialog', { name: 'Ride Cancelled' })).toBeVisible({ timeout: 10_000 });
+  await expect(step(page)).toHaveAttribute('data-step', 'whereTo');
+  expect(await liveWatches()).toBe(during - 1);
+  await context.setGeolocation({ latitude: 9.03, longitude: 38.75 });
+  await page.waitForTimeout(500);
+  await expect(car(page)).toHaveCount(0);
+});
