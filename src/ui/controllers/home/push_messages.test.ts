@@ -168,6 +168,22 @@ describe('the replay on resume', () => {
     expect(stored(h)).toEqual(['', '', '']);
   });
 
+  it('takes the stored driver under a later message it does not handle, not under an ended trip’s', async () => {
+    const h = await bookingIn(lookingDrivers);
+    await store(h, accepted());
+    await store(h, push(21, { engagement_id: null }));
+    await resume(h);
+    expect(h.home.driver.value.userName).toBe('Abebe Kebede');
+
+    const late = await bookingIn(lookingDrivers);
+    late.home.resetValues();
+    await store(late, accepted());
+    await store(late, push(3));
+    await resume(late);
+    expect(late.home.tripStep.value).toBe(whereTo);
+    expect(late.home.driver.value.userName).toBeNull();
+  });
+
   it('replays once when two resumes overlap', async () => {
     const h = await bookingIn(lookingDrivers);
     await store(h, push(3));

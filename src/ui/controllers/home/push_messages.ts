@@ -37,6 +37,9 @@ function remember<T>(ended: Set<T>, id: T): void {
   }
 }
 
+/** What the dispatch did: a dropped message belongs to an ended trip or would move it back. */
+export type PushOutcome = 'applied' | 'dropped' | 'unhandled';
+
 export interface PushHooks {
   resetValues(): void;
 }
@@ -63,31 +66,31 @@ export class PushMessages {
     if (engagement !== null) remember(this.endedEngagements, engagement);
   }
 
-  /** Moves the booking by the message's flag; false when the message was dropped or not handled. */
-  onMessageRescieved(message: NotificationMessage): boolean {
+  /** Moves the booking by the message's flag. */
+  onMessageRescieved(message: NotificationMessage): PushOutcome {
     const { deps } = this.core;
     deps.log(`message recieved here ${message.toString()}`);
-    if (!this.applies(message)) return false;
+    if (!this.applies(message)) return 'dropped';
     switch (message.flag) {
       case SuccessFlags.rideAccepted.successCode:
         this.trip.onRideAccepted(message);
-        return true;
+        return 'applied';
       case SuccessFlags.rideStarted.successCode:
         this.trip.onRideStarted();
-        return true;
+        return 'applied';
       case SuccessFlags.rideEnd.successCode:
         this.trip.onRideEnded(message);
-        return true;
+        return 'applied';
       case SuccessFlags.driverCancelRide.successCode:
         this.showDriverCancelled();
         this.hooks.resetValues();
-        return true;
+        return 'applied';
       case SuccessFlags.driversBusy.successCode:
         this.hooks.resetValues();
-        return true;
+        return 'applied';
       default:
         deps.log(`push message ${message.flag} is not handled`);
-        return false;
+        return 'unhandled';
     }
   }
 
@@ -150,12 +153,15 @@ export class PushMessages {
     await prefs.load();
     const replayed = this.readStored(prefs, 'rideNotification');
     if (replayed === undefined) return;
-    const applied = replayed !== null && this.onMessageRescieved(replayed);
-    if (applied && replayed.flag === SuccessFlags.rideStarted.successCode) this.restoreRideClock(prefs);
+    const outcome = replayed === null ? 'dropped' : this.onMessageRescieved(replayed);
+    const started = replayed?.flag === SuccessFlags.rideStarted.successCode;
+    if (outcome === 'applied' && started) this.restoreRideClock(prefs);
     const accepted = this.readStored(prefs, 'rideAcceptedNotification');
     if (accepted !== undefined) {
-      // After a cancel the booking is reset: the stored driver belongs to no trip.
-      if (accepted !== null && applied && !cancelFlags.includes(replayed.flag)) {
+      // After a cancel the booking is reset, and a dropped message's trip has ended: the stored
+      // driver belongs to no trip then.
+      const ended = replayed === null || outcome === 'dropped' || cancelFlags.includes(replayed.flag);
+      if (accepted !== null && replayed !== null && !ended) {
         this.trip.setRideDriverInfo(accepted);
         this.core.state.engagementId.value = replayed.engagementId ?? accepted.engagementId;
       }
