@@ -224,7 +224,11 @@ export class Trip {
       state.currentLatLng.value = toLatLng(position.latitude, position.longitude);
       this.updateDriverMarker(position.latitude, position.longitude);
     });
+    let stopped = false;
+    // Both the trip's end and the scope's close call it.
     const cancel = () => {
+      if (stopped) return;
+      stopped = true;
       stop();
       if (state.positionSubscription === cancel) state.positionSubscription = null;
     };
