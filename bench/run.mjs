@@ -60,9 +60,10 @@ function budget(bytes, budgetKb) {
 }
 
 /**
- * The JS that opening "/home" adds: the chunks its page and binding load (the dynamic entries
- * under src/ui/pages/home/ and the home binding, with their static imports), less what is loaded
- * before it (the entry with the splash, the browser's platform chunk, the sign-in code and the route loaders). The
+ * The JS that opening "/home" adds: the chunks its page and binding load (the pages under
+ * src/ui/pages/home/ that routes load and the home binding, with their static imports; a step
+ * panel fetched when its step first shows is not counted), less what is loaded before it (the
+ * entry with the splash, the browser's platform chunk, the sign-in code and the route loaders). The
  * map libraries are fetched only once a map shows (Leaflet only without a Maps key, Google's script
  * from Google), so they are not counted.
  */
@@ -88,9 +89,13 @@ function homeRouteCode() {
     // Every route's loader is in it: it has arrived before any page but the splash.
     'src/shared/routes/route_modules.ts',
   ]);
+  // The home pages the route table loads, not the panels those pages fetch on a later step.
+  const inHome = (k) => k.startsWith('src/ui/pages/home/');
+  const loadedByRoutes = new Set(
+    keys.filter((k) => !inHome(k)).flatMap((k) => (manifest[k].dynamicImports ?? []).filter(inHome)),
+  );
   const isHome = (k) =>
-    manifest[k].isDynamicEntry &&
-    (k.startsWith('src/ui/pages/home/') || k === 'src/ui/bindings/home_binding.ts');
+    manifest[k].isDynamicEntry && (loadedByRoutes.has(k) || k === 'src/ui/bindings/home_binding.ts');
   const isMapLibrary = (k) => /leaflet|@googlemaps\/js-api-loader/i.test(`${k} ${manifest[k].file}`);
   const roots = keys.filter(isHome);
   if (roots.length === 0) throw new Error('bench: no chunk of the home route in the build manifest');

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { catchExternalLinks, drawer, openDrawer, openedLinks, route, signInReturning } from './home_helpers.ts';
+import {
+  catchExternalLinks,
+  drawer,
+  openDrawer,
+  openedLinks,
+  route,
+  signInReturning,
+} from './home_helpers.ts';
 
 // Away from the map's default position (8.9806, 38.7578), near Bole.
 const bole = { latitude: 8.9952, longitude: 38.7885 };
@@ -148,10 +155,14 @@ test('logout waits for a trip to end; the map makes room for each step’s panel
   await expect(home(page).locator('main')).toHaveAttribute('data-step', 'tripDetail');
   await expect.poll(mapHeight).toBeCloseTo(844 * 0.65, 0);
 
-  // The driver cancels: back to whereTo, where logout goes through.
+  // The driver cancels: back to whereTo under the dialog that tells so, where logout goes through.
   await push(sim, 7);
   await expect(home(page).locator('main')).toHaveAttribute('data-step', 'whereTo');
   await expect.poll(mapHeight).toBe(844);
+  await page
+    .getByRole('alertdialog', { name: 'Ride Cancelled' })
+    .getByRole('button', { name: 'Done' })
+    .click();
   await openDrawer(page);
   await drawer(page).getByRole('button', { name: 'Logout' }).click();
   await expect(page.locator('[data-route="/auth"]')).toBeVisible();

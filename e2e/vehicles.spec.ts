@@ -1,26 +1,24 @@
-import { expect, test, type Page, type Sim } from './fixtures.ts';
-import { route, signInReturning } from './home_helpers.ts';
+import { expect, test, type Page } from './fixtures.ts';
+import { signInReturning } from './home_helpers.ts';
+import {
+  bodies,
+  home,
+  panel,
+  picker,
+  slideToCancel,
+  snackbar,
+  step,
+  toPiassa as toVehicles,
+} from './trip_helpers.ts';
 
 const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
-const home = (page: Page) => route(page, '/home');
-const picker = (page: Page) => route(page, '/pickLocation');
-const step = (page: Page) => home(page).locator('main');
-const panel = (page: Page) => home(page).getByTestId('home-panel');
 const cards = (page: Page) => panel(page).getByTestId('vehicle-tile');
-const snackbar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const findPath = '/v2/customer/find_a_driver';
 
-const bodies = async (sim: Sim, path: string) =>
-  (await sim.log()).filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>);
-
 async function toPiassa(page: Page): Promise<void> {
-  await home(page).getByRole('button', { name: 'Where to?' }).click();
-  await picker(page).getByLabel('Drop off location').pressSequentially('Pias', { delay: 40 });
-  await picker(page).getByTestId('locations-list').getByRole('button').first().click();
-  await expect(step(page)).toHaveAttribute('data-step', 'pickVehicle');
-  await expect(cards(page)).toHaveCount(3);
+  await toVehicles(page);
   await expect(cards(page).first().getByTestId('vehicle-price')).toHaveText(/^\d+ ETB$/);
 }
 
@@ -122,7 +120,7 @@ test('book now: looking for drivers with the request’s keys in order, then sli
   ]);
   expect(requests[0]).toMatchObject({ region_id: '1', customer_note: 'Gate 2', coupon_to_apply: '-1' });
 
-  await panel(page).getByRole('slider', { name: 'Slide to Cancel' }).fill('100');
+  await slideToCancel(page);
   await expect(snackbar(page, 'The ride has been cancelled')).toBeVisible();
   await expect(step(page)).toHaveAttribute('data-step', 'whereTo');
   const cancels = await bodies(sim, '/cancel_the_request');

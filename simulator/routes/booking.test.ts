@@ -145,6 +145,7 @@ describe('the simulated trip', () => {
   it.each([
     ['busy', [8]],
     ['driverCancel', [5, 7]],
+    ['driverCancelOnTrip', [5, 3, 7]],
   ] as const)('plays the %s outcome when the control asks for it', async (outcome, expected) => {
     const { booking, sim, home, flags, advance } = await setup();
     expect((await control(booking, sim, '/__dev/trip-outcome', { outcome })).json).toEqual({

@@ -35,6 +35,7 @@ import type { PushTokens } from './push_tokens.ts';
 import { pushTo, pushTokens } from './push_tokens.ts';
 import type { PlaySpeed } from './scenario.ts';
 import { Playback, playSpeed, type ScriptStep } from './scenario.ts';
+import { carPicture, driverPicture } from './trip_pictures.ts';
 
 /**
  * Ride booking: drivers, fares, the ride request with its scripted trip, scheduling, cancelling,
@@ -42,7 +43,7 @@ import { Playback, playSpeed, type ScriptStep } from './scenario.ts';
  */
 
 export type TripPhase = 'searching' | 'toPickup' | 'atPickup' | 'onTrip' | 'ended';
-export type TripOutcome = 'complete' | 'busy' | 'driverCancel';
+export type TripOutcome = 'complete' | 'busy' | 'driverCancel' | 'driverCancelOnTrip';
 
 /**
  * What the service does after "/request_ride", one row per step (delays at speed 1). The driver
@@ -60,7 +61,16 @@ export const tripScripts: Readonly<Record<TripOutcome, readonly ScriptStep<TripP
     { afterMs: 4_000, enter: 'toPickup', flag: 5 },
     { afterMs: 6_000, enter: 'ended', flag: 7 },
   ],
+  // The driver gives up once the trip has started.
+  driverCancelOnTrip: [
+    { afterMs: 4_000, enter: 'toPickup', flag: 5 },
+    { afterMs: 15_000, enter: 'atPickup' },
+    { afterMs: 3_000, enter: 'onTrip', flag: 3 },
+    { afterMs: 6_000, enter: 'ended', flag: 7 },
+  ],
 };
+
+const tripOutcomes = Object.keys(tripScripts) as TripOutcome[];
 
 export interface Trip extends Journey {
   readonly sessionId: number;
@@ -258,6 +268,8 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
           ...ids,
           rating: real(d.rating),
           user_name: d.name,
+          user_image: driverPicture(d),
+          driver_car_image: carPicture(d.vehicleType),
           phone_no: d.phone,
           driver_car_no: d.carNo,
           vehicle_name: t.rule.name,
@@ -561,9 +573,9 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
       method: 'POST',
       path: '/__dev/trip-outcome',
       handler: (req) => {
-        const outcome = req.body.outcome;
-        if (outcome !== 'complete' && outcome !== 'busy' && outcome !== 'driverCancel') {
-          return { status: 400, json: { error: 'outcome must be complete, busy or driverCancel' } };
+        const outcome = tripOutcomes.find((o) => o === req.body.outcome);
+        if (outcome === undefined) {
+          return { status: 400, json: { error: `outcome must be one of ${tripOutcomes.join(', ')}` } };
         }
         nextOutcome = outcome;
         return ok({ ok: true, outcome });

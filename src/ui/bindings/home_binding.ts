@@ -24,6 +24,7 @@ import type { Locator } from '../../shared/routes/service_locator.ts';
 import { tr, translator } from '../../shared/translations/translator.ts';
 import { systemClock } from '../../utils/clock.ts';
 import { kDeviceUtilities } from '../../utils/device_utilities.ts';
+import { kDialogPresenter } from '../../utils/dialog_presenter.ts';
 import { Logger } from '../../utils/logger.ts';
 import { kToast } from '../../utils/toast.ts';
 import { kAuthController } from '../controllers/auth_controller.ts';
@@ -50,6 +51,8 @@ function createHomeController(locator: Locator): HomeController {
       return prefs;
     },
     currentPosition: () => utilities().getCurrentLocation(),
+    watchPosition: (onPosition) => platform.location.watchPosition(onPosition),
+    dialogs: locator.find(kDialogPresenter),
     placemarkAt: (position) => utilities().getPlaceNameFromCordinate(position),
     onAppStateChange: (callback) => lifecycle.onStateChange(callback),
     exitApp: () => void lifecycle.exitApp(),

@@ -24,7 +24,9 @@ function harness(removal: BasicResponse | Error) {
     },
   };
   const deps = {
-    navigation: { showSnackbar: (o: { title: string; message: string }) => snackbars.push(`${o.title}: ${o.message}`) },
+    navigation: {
+      showSnackbar: (o: { title: string; message: string }) => snackbars.push(`${o.title}: ${o.message}`),
+    },
     toast: (message: string) => void toasts.push(message),
     translate: (key: string) => key,
     log: () => {},
@@ -47,7 +49,11 @@ describe('favourite drivers', () => {
   });
 
   it.each<[string, BasicResponse | Error, string]>([
-    ['a refusal toasts its text', new BasicResponse({ flag: 144, log: 'Not a favourite' }), 'Not a favourite'],
+    [
+      'a refusal toasts its text',
+      new BasicResponse({ flag: 144, log: 'Not a favourite' }),
+      'Not a favourite',
+    ],
     ['a failure tells the passenger', new Error('offline'), 'error_connection'],
   ])('%s and keeps the list', async (_name, answer, toast) => {
     const h = harness(answer);

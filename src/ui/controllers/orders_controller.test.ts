@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderStatus, Status } from '../../core/enums/common_enums.ts';
 import { BasicResponse } from '../../core/models/basic_models.ts';
 import { ListResponse } from '../../core/models/list_response.ts';
-import type { RideHistory} from '../../core/models/order_models.ts';
+import type { RideHistory } from '../../core/models/order_models.ts';
 import { RideSummary, ScheduledRide } from '../../core/models/order_models.ts';
 import { historyAnswer, ordersHarness, page, ride, settle } from './orders_test_harness.ts';
 
@@ -92,10 +92,20 @@ describe('the paging loop', () => {
   });
 
   it.each<[string, ListResponse<RideHistory> | Error, string, string]>([
-    ['a refused page toasts its error', historyAnswer(null, 144).copyWith({ error: 'e', log: 'l' }), 'e', 'e'],
+    [
+      'a refused page toasts its error',
+      historyAnswer(null, 144).copyWith({ error: 'e', log: 'l' }),
+      'e',
+      'e',
+    ],
     ['then its log', historyAnswer(null, 144).copyWith({ log: 'l', message: 'm' }), 'l', ''],
     ['a refusal with no text toasts the empty text', historyAnswer(null, 144), '', ''],
-    ['a failure tells the passenger', new Error('offline'), 'error_connection', 'Get ride history error: Error: offline'],
+    [
+      'a failure tells the passenger',
+      new Error('offline'),
+      'error_connection',
+      'Get ride history error: Error: offline',
+    ],
   ])('%s and ends the loop; a later tap tries again', async (_name, answer, toast, log) => {
     const h = ordersHarness();
     h.orders.onInit();
@@ -163,7 +173,10 @@ describe('opening a ride', () => {
 describe('scheduled rides', () => {
   it('cancels with the pickup id as text, tells so and reloads; a refusal keeps the list', async () => {
     const h = ordersHarness();
-    const listed = ListResponse.create(ScheduledRide, { flag: 143, data: [new ScheduledRide({ pickupId: 61 })] });
+    const listed = ListResponse.create(ScheduledRide, {
+      flag: 143,
+      data: [new ScheduledRide({ pickupId: 61 })],
+    });
     h.setScheduled(listed);
     await h.orders.getScheduledRides();
     expect(h.orders.scheduledRides.value).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../core/json/json.ts';
 import type { BasicResponse } from '../../core/models/basic_models.ts';
 import { ListResponse } from '../../core/models/list_response.ts';
-import type { RideSummary} from '../../core/models/order_models.ts';
+import type { RideSummary } from '../../core/models/order_models.ts';
 import { RideHistory, ScheduledRide } from '../../core/models/order_models.ts';
 import type { IOrdersRepository } from '../../core/repository/orders_repository.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';

@@ -1,6 +1,5 @@
-import { useId } from 'preact/hooks';
-import { AppColors } from '../../shared/theme/app_colors.ts';
-import { AppTheme, fontFamily } from '../../shared/theme/app_theme.ts';
+import { fontFamily } from '../../shared/theme/app_theme.ts';
+import { DialogSurface, dialogActionStyle } from './dialog_surface.tsx';
 import { tr } from '../../shared/translations/translator.ts';
 import type { ConfirmDialogRequest } from '../../utils/dialog_presenter.ts';
 import { useCloseSelf, useLazyNavigation } from './self_close.ts';
@@ -8,16 +7,7 @@ import { useCloseSelf, useLazyNavigation } from './self_close.ts';
 /** The same request the core utilities make of the dialog. */
 export type ConfirmDialogProps = ConfirmDialogRequest;
 
-const actionStyle = {
-  color: AppColors.accent,
-  fontFamily,
-  fontSize: '1rem',
-  fontWeight: 700,
-  letterSpacing: '1px',
-  padding: '8px 12px',
-  borderRadius: '4px',
-  minWidth: '64px',
-};
+const actionStyle = dialogActionStyle;
 
 /**
  * A yes/no dialog, shown with `showDialog`. Either button closes this dialog itself (even while a
@@ -32,24 +22,13 @@ export function ConfirmDialog({
   showCancel,
 }: ConfirmDialogProps) {
   const close = useCloseSelf();
-  const titleId = useId();
   return (
-    <div
+    <DialogSurface
       role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
       class="confirm-dialog"
-      style={{
-        background: AppColors.white,
-        borderRadius: '10px',
-        width: 'min(330px, calc(100vw - 80px))',
-        padding: '24px 24px 8px',
-        boxShadow: '0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)',
-      }}
+      title={title}
+      style={{ width: 'min(330px, calc(100vw - 80px))', padding: '24px 24px 8px' }}
     >
-      <h2 id={titleId} style={{ ...AppTheme.subtitleStyle, margin: 0, textAlign: 'center' }}>
-        {title}
-      </h2>
       <p
         style={{
           fontFamily,
@@ -82,7 +61,7 @@ export function ConfirmDialog({
           </button>
         )}
       </div>
-    </div>
+    </DialogSurface>
   );
 }
 

@@ -44,7 +44,15 @@ export function DriverTile({ driver, vehicle, onRemove }: DriverTileProps) {
         padding: '16px 12px',
       }}
     >
-      <div style={{ width: '120px', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          width: '120px',
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <DriverAvator driver={driver} />
         <span style={{ ...carNumberStyle, textAlign: 'center' }}>{vehicle.vehicleNumber ?? ''}</span>
       </div>
@@ -82,7 +90,11 @@ export function DriverTile({ driver, vehicle, onRemove }: DriverTileProps) {
         <span style={{ display: 'flex', gap: '16px' }}>
           <CircularShadow icon={<Icon name="phone" size={20} />} label={tr('phone_number')} onTap={call} />
           {onRemove && (
-            <CircularShadow icon={<Icon name="close" size={20} />} label={tr('remove')} onTap={confirmRemove} />
+            <CircularShadow
+              icon={<Icon name="close" size={20} />}
+              label={tr('remove')}
+              onTap={confirmRemove}
+            />
           )}
         </span>
       </div>

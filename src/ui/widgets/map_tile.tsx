@@ -33,7 +33,14 @@ function pin(id: string, position: MapPoint, icon: MarkerIcon): MapMarker {
 }
 
 /** A still picture of a route: both ends marked, the camera between them, the road once known. */
-export function MapTile({ height, locations, pickUpIcon, dropOffIcon, getPolyline, radius = 0 }: MapTileProps) {
+export function MapTile({
+  height,
+  locations,
+  pickUpIcon,
+  dropOffIcon,
+  getPolyline,
+  radius = 0,
+}: MapTileProps) {
   const element = useRef<HTMLDivElement>(null);
   const factory = useLazyFind(kMapViewFactory);
   // The map reads what it was first given, as a lite map does.

@@ -27,7 +27,11 @@ describe('an order card', () => {
     // Anything but 0 counts as cancelled here, though such a ride is in neither list.
     [null, 'missing'],
   ])('shows "Canceled" and no driver for a ride marked %j (%s)', (mark) => {
-    const texts = orderCardTexts(new RideHistory({ isCancelledRide: mark, driverName: 'Abebe' }), undefined, now);
+    const texts = orderCardTexts(
+      new RideHistory({ isCancelledRide: mark, driverName: 'Abebe' }),
+      undefined,
+      now,
+    );
     expect(texts.corner).toEqual({ kind: 'text', key: 'canceled' });
     expect(texts.driver).toBeNull();
   });
@@ -38,7 +42,11 @@ describe('an order card', () => {
     ['a drop longitude of 0.0', { dropLongitude: 0 }, false],
     ['no pickup longitude', { pickupLongitude: undefined }, false],
   ])('gives the map its points for %s: %s', (_name, change, shown) => {
-    const ends = orderCardTexts(new RideHistory({ ...trip, ...change, isCancelledRide: 0 }), undefined, now).ends;
+    const ends = orderCardTexts(
+      new RideHistory({ ...trip, ...change, isCancelledRide: 0 }),
+      undefined,
+      now,
+    ).ends;
     expect(ends.origin !== undefined && ends.destination !== undefined).toBe(shown);
     expect(ends.origin === undefined).toBe(ends.destination === undefined);
   });

@@ -13,7 +13,12 @@ export interface DeliveryHooks {
   onLocationPicked(): void;
   /** Pick-up, drop-off and a vehicle are set; otherwise the passenger is told which is missing. */
   isRideInputValid(): boolean;
-  setMapPins(destination: LatLng): void;
+  /** The courier has the parcel: the trip's step, pins, route and clock, as for a ride. */
+  onRideStarted(): void;
+  /** The courier's marker, in place of the nearby drivers. */
+  updateDriverMarker(latitude: number, longitude: number, bearing: number | null): void;
+  /** The route from the courier to the pick-up, for this step visit only. */
+  drawRouteToPickUp(from: LatLng): void;
   /** The trip summary; its record comes with the home screen. */
   rideDetail(fields: RideDetailFields): RideDetail;
 }

@@ -4,7 +4,6 @@ import { LocationType, TripStep } from '../../../core/enums/home_enums.ts';
 import type { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Driver, Vehicle } from '../../../core/models/booking_models.ts';
 import type { OrderHistory } from '../../../core/models/delivery_models.ts';
-import type { LatLng } from '../../../core/models/map_models.ts';
 import type { FormFields } from '../../../core/services/api/multipart.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
@@ -12,18 +11,14 @@ import { AnswerReport } from '../answer_report.ts';
 import { decimalText } from '../auth_bodies.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { BookingState } from './booking_state.ts';
-import { cameraAt } from './home_map.ts';
 import { coordinate } from './ride_request.ts';
-import { routePolyline } from './route_distance.ts';
 import { maxDeliveryImages, type DeliveryHooks } from './delivery.ts';
 import type { Ticket } from './step_scope.ts';
-import { driverMarkerPrefix } from './vehicles.ts';
 
 const ok = SuccessFlags.basicSuccess.successCode;
 /** Ordering, cancelling and rating share one guard: one of them at a time. */
 const deliveryOperation = 'delivery';
-export const courierMarkerId = 'driver_current_location';
-export const courierRouteId = 'poly';
+export { driverCarMarkerId as courierMarkerId } from './trip.ts';
 export const trackingPeriodMs = 10_000;
 
 /**
@@ -301,8 +296,7 @@ export class DeliveryWork {
       void this.liveDeliveryTracking(true);
       this.updateDeliveryLocation();
     } else if (status === 2) {
-      this.core.transition('tripStarted');
-      this.showTrip();
+      this.hooks.onRideStarted();
       // The passenger is not in the courier's vehicle: the marker follows tracking, not the phone.
       void this.liveDeliveryTracking(false);
       this.updateDeliveryLocation();
@@ -359,8 +353,8 @@ export class DeliveryWork {
       }
       if (answer.latitude === null || answer.longitude === null) return;
       const at = toLatLng(answer.latitude, answer.longitude);
-      this.updateDriverMarker(at, answer.bearing);
-      if (drawDriverPolyline) this.drawDeliveryDriverOnRoutePolyLine(at, ticket);
+      this.hooks.updateDriverMarker(at.latitude, at.longitude, answer.bearing);
+      if (drawDriverPolyline) this.hooks.drawRouteToPickUp(at);
     } catch (error) {
       deps.log(`Delivery live tracking error: ${String(error)}`, true);
     }
@@ -371,50 +365,6 @@ export class DeliveryWork {
     const scope = this.core.scope;
     if (scope.step !== TripStep.driverDetail && scope.step !== TripStep.tripStarted) return;
     scope.setInterval(() => void this.liveDeliveryTracking(), trackingPeriodMs);
-  }
-
-  /** The courier's marker, in place of the last one and of the nearby drivers. */
-  private updateDriverMarker(at: LatLng, bearing: number | null): void {
-    const { state } = this.core;
-    const kept = [...state.markers.peek()].filter(
-      ([id]) => id !== courierMarkerId && !id.startsWith(driverMarkerPrefix),
-    );
-    const markers = new Map(kept);
-    markers.set(courierMarkerId, {
-      id: courierMarkerId,
-      position: at,
-      icon: state.carIcon.peek(),
-      rotation: bearing ?? 0,
-    });
-    state.markers.value = markers;
-  }
-
-  /** The route from the courier to the pick-up. */
-  private drawDeliveryDriverOnRoutePolyLine(at: LatLng, ticket: Ticket): void {
-    const { state, deps, repository, map } = this.core;
-    const pickUp = state.pickUp.peek()?.location ?? state.currentLatLng.peek();
-    repository.getRoutePolylines(at, pickUp).then(
-      (points) => {
-        if (!ticket.current) return;
-        state.polyLines.value = new Map([[courierRouteId, routePolyline(courierRouteId, points)]]);
-        void map.animateCamera(cameraAt(midpoint(at, pickUp)));
-      },
-      (error: unknown) => deps.log(`Poly line error: ${String(error)}`, true),
-    );
-  }
-
-  /** The courier has the parcel: the destination pin and the trip's route, as for a ride. */
-  private showTrip(): void {
-    const { state, map } = this.core;
-    const pickUp = state.pickUp.peek();
-    const destination = state.dropOff.peek()?.location;
-    if (!pickUp || !destination) return;
-    this.hooks.setMapPins(destination);
-    const line = state.ridePolyline.peek();
-    if (!line) return;
-    state.polyLines.value = new Map([[line.id, line]]);
-    const from = pickUp.location ?? state.currentLatLng.peek();
-    void map.animateCamera({ ...cameraAt(midpoint(from, destination)), zoom: 13 });
   }
 
   /** The rating panel's submit for a delivery. */
@@ -459,7 +409,3 @@ export class DeliveryWork {
 
 /** A whole number as the wire's integer (a plain number goes out as a real). */
 const whole = (value: number | null): bigint | null => (value === null ? null : BigInt(value));
-
-function midpoint(a: LatLng, b: LatLng): LatLng {
-  return toLatLng((a.latitude + b.latitude) / 2, (a.longitude + b.longitude) / 2);
-}

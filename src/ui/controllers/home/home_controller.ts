@@ -79,7 +79,10 @@ export class HomeController extends HomeFields {
       resetValues: () => this.resetValues(),
       onLocationPicked: () => this.places.onLocationPicked(),
       isRideInputValid: () => this.rideRequest.isRideInputValid(),
-      setMapPins: (destination) => this.trip.setMapPins(destination),
+      onRideStarted: () => this.trip.onRideStarted(),
+      updateDriverMarker: (latitude, longitude, bearing) =>
+        this.trip.updateDriverMarker(latitude, longitude, bearing),
+      drawRouteToPickUp: (from) => this.trip.drawRouteToPickUp(from),
       rideDetail: (fields) => new RideDetail(fields),
     });
     this.vehicleFeature = new Vehicles(this.core);
@@ -91,7 +94,7 @@ export class HomeController extends HomeFields {
     });
     this.rideRequest = new RideRequest(this.core, () => this.resetValues());
     this.schedulePick = new SchedulePick(this.core, () => this.onRoutePickLocation({ isSchedule: true }));
-    this.pushMessages = new PushMessages(this.core, () => this.resetValues());
+    this.pushMessages = new PushMessages(this.core, this.trip, { resetValues: () => this.resetValues() });
     this.payment = new TripPayment(this.core);
     this.emergency = new Emergency(this.core);
     this.savedPlacesFeature = new SavedPlaces(this.core, {
@@ -144,7 +147,7 @@ export class HomeController extends HomeFields {
   attachPage(): () => void {
     if (!this.session.isActive) void this.session.start();
     if (this.attachedPages++ === 0) {
-      this.stopLifecycle = this.deps.onAppStateChange((state) => this.onAppStateChange(state));
+      this.stopLifecycle = this.deps.onAppStateChange((state) => void this.onAppStateChange(state));
     }
     let attached = true;
     return () => {
@@ -164,6 +167,7 @@ export class HomeController extends HomeFields {
 
   /** Back to whereTo with a fresh position and fresh nearby drivers. */
   resetValues(): void {
+    this.pushMessages.endSession();
     this.core.newEpoch();
     clearBooking(this.state);
     this.core.transition('reset');
@@ -324,8 +328,12 @@ export class HomeController extends HomeFields {
     this.pushMessages.onMessageRescieved(message);
   }
 
-  onAppStateChange(state: AppState): void {
-    this.pushMessages.onAppStateChange(state);
+  onAppStateChange(state: AppState): Promise<void> {
+    return this.pushMessages.onAppStateChange(state);
+  }
+
+  updateEmergencyStatus(): Promise<void> {
+    return this.emergency.updateEmergencyStatus();
   }
 
   // Place search and picking.

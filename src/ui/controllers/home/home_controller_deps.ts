@@ -7,6 +7,7 @@ import type { GeoPosition } from '../../../platform/location/location.ts';
 import type { Navigation } from '../../../shared/routes/navigation.ts';
 import type { Clock } from '../../../utils/clock.ts';
 import type { LogWriter } from '../../../utils/logger.ts';
+import type { DialogPresenter } from '../../../utils/dialog_presenter.ts';
 import type { Toast } from '../../../utils/toast.ts';
 import type { Translate } from '../../../utils/validation.ts';
 
@@ -31,6 +32,9 @@ export interface HomeControllerDeps {
   readonly openPrefs: () => Promise<KeyValueStore>;
   /** The device position; fails (after its own dialogs) when it cannot be had. */
   readonly currentPosition: () => Promise<GeoPosition>;
+  /** The device's positions until the returned function is called; failures do not end it. */
+  readonly watchPosition: (onPosition: (position: GeoPosition) => void) => () => void;
+  readonly dialogs: DialogPresenter;
   readonly placemarkAt: (position: LatLng) => Promise<Placemark>;
   readonly onAppStateChange: (callback: (state: AppState) => void) => () => void;
   readonly exitApp: () => void;

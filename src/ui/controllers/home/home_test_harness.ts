@@ -19,6 +19,7 @@ import { kAuthController, type AuthController } from '../auth_controller.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { ServiceLocator } from '../../../shared/routes/service_locator.ts';
 import { systemClock } from '../../../utils/clock.ts';
+import type { ConfirmDialogRequest } from '../../../utils/dialog_presenter.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { BookingEvent } from './booking_steps.ts';
 import { HomeController, kHomeController } from './home_controller.ts';
@@ -69,6 +70,8 @@ export interface HomeHarness {
   readonly locator: ServiceLocator;
   readonly maps: FakeMapViewFactory;
   readonly store: ReturnType<typeof createFakeKeyValueStore>;
+  /** The background push handler's store, as the session's start opens it. */
+  readonly prefs: ReturnType<typeof createFakeKeyValueStore>;
   /** Device position requests, oldest first, waiting to be settled. */
   readonly positions: Deferred<GeoPosition>[];
   /** Place-name requests with the position asked for. */
@@ -99,6 +102,9 @@ export interface HomeHarness {
   readonly toasts: string[];
   readonly exits: { count: number };
   readonly appStates: Set<(state: AppState) => void>;
+  /** The position streams started, with whether each has been stopped. */
+  readonly watchers: Array<{ readonly onPosition: (position: GeoPosition) => void; stopped: boolean }>;
+  readonly dialogs: ConfirmDialogRequest[];
   /** Moves the booking as a later feature would. */
   move(event: BookingEvent): void;
   core(): BookingCore;
@@ -135,8 +141,11 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
   const toasts: string[] = [];
   const exits = { count: 0 };
   const appStates = new Set<(state: AppState) => void>();
+  const watchers: HomeHarness['watchers'] = [];
+  const dialogs: ConfirmDialogRequest[] = [];
   let uuids = 0;
   const store = createFakeKeyValueStore();
+  const prefs = createFakeKeyValueStore('shared');
   const repository = {
     registerFCM: (handler: (message: NotificationMessage) => void) => void registrations.push(handler),
     findDrivers: (body: JsonObject) => {
@@ -162,6 +171,8 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     requestRide: call('requestRide'),
     scheduleRide: call('scheduleRide'),
     cancelRide: call('cancelRide'),
+    getCurrentDriverLocation: (driverId: string) => call('getCurrentDriverLocation')({}, driverId),
+    updateEmergency: call('updateEmergency'),
     getFareEstimate: call('getFareEstimate'),
     getUserCorporates: () => call('getUserCorporates')(),
     getRouteDistanceInfo: (origin: LatLng, destination: LatLng) =>
@@ -181,12 +192,18 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     auth,
     navigation: navigator,
     store,
-    openPrefs: () => Promise.resolve(createFakeKeyValueStore('shared')),
+    openPrefs: () => Promise.resolve(prefs),
     currentPosition: () => {
       const next = deferred<GeoPosition>();
       positions.push(next);
       return next.promise;
     },
+    watchPosition: (onPosition) => {
+      const watcher = { onPosition, stopped: false };
+      watchers.push(watcher);
+      return () => void (watcher.stopped = true);
+    },
+    dialogs: { showConfirm: (request) => void dialogs.push(request) },
     placemarkAt: (at) => {
       const next = { ...deferred<Placemark>(), at };
       names.push(next);
@@ -224,6 +241,7 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     locator,
     maps,
     store,
+    prefs,
     positions,
     names,
     registrations,
@@ -238,6 +256,8 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     toasts,
     exits,
     appStates,
+    watchers,
+    dialogs,
     move: (event) => void core().transition(event),
     core,
   };

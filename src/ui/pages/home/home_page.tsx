@@ -11,7 +11,7 @@ import { ProgressOverlay } from '../../widgets/progress_overlay.tsx';
 import { HomeDrawer } from './components/home_drawer.tsx';
 import { SearchPanel } from './components/search_panel.tsx';
 import { RideMap } from './map/ride_map.tsx';
-import { stepPanels } from './panels/step_panels.tsx';
+import { SOSButton, stepPanels } from './panels/step_panels.tsx';
 import './home_page.css';
 
 /**
@@ -41,6 +41,7 @@ export function HomePage() {
           />
         )}
         {step.searchPanel && <SearchPanel />}
+        {step.sos && <SOSButton />}
         <button
           type="button"
           class={`home-my-location${step.searchPanel ? ' home-my-location--low' : ''}`}

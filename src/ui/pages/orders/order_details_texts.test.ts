@@ -35,7 +35,11 @@ describe('the order details', () => {
     ['no fare', { fare: undefined }, { fare: 'null ETB', baseFare: '85 ETB' }],
     ['no currency', { currency: undefined }, { fare: '138 null' }],
     ['a wait of 30 minutes', { waitTime: 30 }, { waitTime: ' 30 m' }],
-    ['no ride or wait time', { rideTime: undefined, waitTime: undefined }, { rideTime: ' 0 m', waitTime: ' 0 m' }],
+    [
+      'no ride or wait time',
+      { rideTime: undefined, waitTime: undefined },
+      { rideTime: ' 0 m', waitTime: ' 0 m' },
+    ],
     ['a ride of 90 minutes', { rideTime: 90 }, { rideTime: '1 h 30 m' }],
   ])('with %s', (_name, change, expected) => {
     expect(orderDetailsTexts(new RideSummary({ ...full, ...change }))).toMatchObject(expected);

@@ -36,7 +36,12 @@ export function OrdersPage() {
         page={page}
         loading={orders.status.value === Status.loading}
         pages={[
-          <OrdersList key="completed" histories={orders.completedRides.value} kind="completed" onTap={open} />,
+          <OrdersList
+            key="completed"
+            histories={orders.completedRides.value}
+            kind="completed"
+            onTap={open}
+          />,
           <OrdersList key="canceled" histories={orders.cancelledRides.value} kind="canceled" onTap={open} />,
           <OrdersList
             key="scheduled"

@@ -1,37 +1,55 @@
-import { useState } from 'preact/hooks';
-import { useFind } from '../../../../shared/routes/hooks.ts';
+import { useNavigation, useFind } from '../../../../shared/routes/hooks.ts';
+import { HomeServiceIndex } from '../../../../core/enums/home_enums.ts';
 import { AppTheme, derive } from '../../../../shared/theme/app_theme.ts';
 import { tr } from '../../../../shared/translations/translator.ts';
 import { kHomeController } from '../../../controllers/home/home_controller.ts';
-import { Spinner } from '../../../widgets/spinner.tsx';
-import './vehicle_panels.css';
+import lookingDriversPicture from '../../../assets/images/looking_drivers.svg';
+import { CancelReasonDialog } from './cancel_reason_dialog.tsx';
+import { SlideCancel } from './slide_cancel.tsx';
+import './trip_panels.css';
 
-const titleStyle = derive(AppTheme.subtitleStyle, { size: 18, weight: 600 });
+export const tripTitleStyle = derive(AppTheme.subtitleStyle, { size: 18, weight: 600 });
 
-/** The lookingDrivers panel: the search for a driver, and the slide that cancels it. */
-export function LookingDrivers() {
-  const home = useFind(kHomeController);
-  const [slide, setSlide] = useState(0);
+export interface LookingDriversProps {
+  readonly onCancel: () => void;
+  readonly service: HomeServiceIndex;
+}
+
+/** Waiting for a driver, with the slide that cancels the request. */
+export function LookingDrivers({ onCancel, service }: LookingDriversProps) {
+  const delivery = service === HomeServiceIndex.delivery;
   return (
-    <div class="looking-drivers" data-testid="looking-drivers">
-      <Spinner size={36} label={tr('looking_for_drivers')} />
-      <h3 style={{ ...titleStyle, margin: 0 }}>{tr('looking_for_drivers')}</h3>
-      <span style={AppTheme.bodyStyle}>{tr('ride_starts_soon')}</span>
-      <input
-        type="range"
-        class="slide-cancel"
-        aria-label={tr('side_to_cancel')}
-        min={0}
-        max={100}
-        value={slide}
-        onInput={(event) => setSlide(Number(event.currentTarget.value))}
-        onChange={(event) => {
-          // Only a slide to the end cancels; a partial one springs back.
-          if (Number(event.currentTarget.value) >= 100) void home.onCancelRide();
-          setSlide(0);
-        }}
-      />
-      <span style={AppTheme.bodyStyle}>{tr('side_to_cancel')}</span>
+    <div class="trip-panel" data-testid="looking-drivers">
+      <h3 class="trip-panel__title" style={tripTitleStyle}>
+        {tr('looking_for_drivers')}
+      </h3>
+      <span style={AppTheme.bodyStyle}>{tr(delivery ? 'delivery_starts_soon' : 'ride_starts_soon')}</span>
+      <img src={lookingDriversPicture} alt="" width={168} height={72} />
+      <SlideCancel onCancel={onCancel} />
     </div>
   );
+}
+
+/**
+ * The lookingDrivers step: a ride is cancelled at once by its session; a delivery asks for the
+ * reason first.
+ */
+export function LookingDriversPanel() {
+  const home = useFind(kHomeController);
+  const navigation = useNavigation();
+  const service = home.selectedService.value;
+  const onCancel = () => {
+    if (service !== HomeServiceIndex.delivery) {
+      void home.onCancelRide();
+      return;
+    }
+    void navigation.showDialog(() => (
+      <CancelReasonDialog
+        title={tr('cancel_reason')}
+        reasons={home.cancelOrderReasons.peek()}
+        onSelect={(reason) => void home.cancelDelivery(reason)}
+      />
+    ));
+  };
+  return <LookingDrivers onCancel={onCancel} service={service} />;
 }

@@ -2,7 +2,6 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { StepPanel } from '../../../controllers/home/booking_steps.ts';
 import { ConfirmPlace } from '../components/confirm_place.tsx';
-import { LookingDrivers } from './looking_drivers.tsx';
 import { PickService } from './pick_service.tsx';
 import { PickVehicle } from './pick_vehicle.tsx';
 import { ScheduleDetail } from './schedule_detail.tsx';
@@ -41,7 +40,12 @@ export function lazyPanel(load: () => Promise<ComponentType>): ComponentType {
 export const stepPanels: Partial<Record<NonNullable<StepPanel>, ComponentType>> = {
   PickService,
   PickVehicle,
-  LookingDrivers,
+  LookingDrivers: lazyPanel(() => import('./looking_drivers.tsx').then((m) => m.LookingDriversPanel)),
+  DriverDetail: lazyPanel(() => import('./driver_detail.tsx').then((m) => m.DriverDetail)),
+  TripProgress: lazyPanel(() => import('./trip_progress.tsx').then((m) => m.TripProgress)),
   ConfirmPlace,
   ScheduleDetail,
 };
+
+/** The emergency button of the steps that show it; its code comes with the first trip. */
+export const SOSButton = lazyPanel(() => import('./emergency_status_dialog.tsx').then((m) => m.SOS));
