@@ -14,6 +14,7 @@ const promotionPages = () => import('./promotion_pages.ts');
 const walletPages = () => import('./wallet_pages.ts');
 const placePages = () => import('./place_pages.ts');
 const profilePages = () => import('./profile_pages.ts');
+const paymentPages = () => import('./payment_pages.ts');
 
 const placeholder = async () =>
   (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
@@ -65,8 +66,12 @@ const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
   [Routes.profileInfo]: async () => ({ page: (await profilePages()).ProfileInfoPage }),
   [Routes.emergencyContacts]: async () => ({ page: (await profilePages()).EmergencyContactsPage }),
   [Routes.savedPlaces]: async () => ({ page: (await placePages()).SavedPlacesPage }),
-  [Routes.payment]: later(async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
-  [Routes.hellocash]: later(),
+  [Routes.payment]: async () => {
+    const pages = await paymentPages();
+    return { page: pages.PaymentPage, binding: pages.PaymentBinding };
+  },
+  // No binding: the booking's trip end has made the payment controller.
+  [Routes.hellocash]: async () => ({ page: (await paymentPages()).HelloCash }),
   [Routes.settings]: async () => ({ page: (await settingsPages()).SettingsPage }),
   [Routes.privacySettings]: async () => ({ page: (await settingsPages()).PrivacySettingsPage }),
   [Routes.legals]: async () => ({ page: (await legalPages()).LegalsPage }),

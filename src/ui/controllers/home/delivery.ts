@@ -12,6 +12,11 @@ export class Delivery {
     return Promise.resolve();
   }
 
+  /** Rates the delivery; sent with the delivery's own request. */
+  submitDeliveryFeedback(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** A place of the delivery was chosen; its charges come with the delivery form. */
   onDeliveryLocationPicked(): void {}
 }

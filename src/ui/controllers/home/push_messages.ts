@@ -2,6 +2,8 @@ import { SuccessFlags } from '../../../core/enums/common_enums.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import type { BookingCore } from './booking_core.ts';
+import { onMpesaPush } from './payment.ts';
+import { readTripSummary } from './trip.ts';
 
 /** Push messages, and their replay when the app comes back to the foreground. */
 export class PushMessages {
@@ -20,8 +22,12 @@ export class PushMessages {
         this.core.transition('tripStarted');
         return;
       case SuccessFlags.rideEnd.successCode:
+        this.core.state.rideDetail.value = readTripSummary(message);
         this.core.transition('tripEnded');
         return;
+      case SuccessFlags.payWithMpesa.successCode:
+      case SuccessFlags.payWithMpesaFailed.successCode:
+        return onMpesaPush(this.core, message);
       case SuccessFlags.driverCancelRide.successCode:
       case SuccessFlags.driversBusy.successCode:
         this.resetValues();

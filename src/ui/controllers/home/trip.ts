@@ -1,5 +1,8 @@
 import { batch } from '@preact/signals-core';
 import type { LatLng } from '../../../core/models/map_models.ts';
+import { RideDetail, type NotificationMessage } from '../../../core/models/push_models.ts';
+import { readDecimal } from '../../../utils/decimal.ts';
+import { readWholeNumber } from '../../../utils/number_text.ts';
 import type { BookingCore } from './booking_core.ts';
 import { destinationPinId } from './places.ts';
 
@@ -29,4 +32,22 @@ export class Trip {
     });
     state.markers.value = markers;
   }
+}
+
+/**
+ * The trip summary of the trip-end message, kept lenient: a figure that does not read is left out
+ * rather than dropping the summary.
+ */
+export function readTripSummary(message: NotificationMessage): RideDetail {
+  const real = (text: string | null) => readDecimal(text);
+  return new RideDetail({
+    fare: real(message.fare),
+    discount: real(message.discount) ?? 0,
+    toPay: real(message.toPay),
+    distanceTraveled: real(message.distanceTravelled) ?? 0,
+    rideTime: readWholeNumber(message.rideTime ?? '') ?? 0,
+    distanceUnit: message.distanceUnit,
+    paidUsingWallet: real(message.paidUsingWallet) ?? 0,
+    toPayText: message.message,
+  });
 }
