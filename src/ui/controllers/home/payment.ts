@@ -152,6 +152,13 @@ export class TripPayment {
       endMpesaAttempt(this.core);
       const attempt: MpesaAttempt = { pending: true, cancelGuard: () => {} };
       mpesaAttempts.set(this.core, attempt);
+      // Leaving the summary ends the attempt and lifts its overlay.
+      const cancelLeave = scope.own(() => {
+        if (!attempt.pending) return;
+        endMpesaAttempt(this.core);
+        if (state.status.peek() === Status.loading) state.status.value = Status.success;
+      });
+      attempt.cancelGuard = cancelLeave;
       state.status.value = Status.loading;
       this.core.snackbar('', 'payment_pending');
       const outcome = await payments.payWithMpesa(engagementId);
@@ -163,13 +170,17 @@ export class TripPayment {
         if (outcome === 'failed') deps.toast('mpesa_pay_fail');
         return;
       }
-      // The step's scope holds the guard: leaving the summary cancels it.
-      attempt.cancelGuard = scope.setTimeout(() => {
+      // The step's scope holds the guard too.
+      const cancelTimer = scope.setTimeout(() => {
         if (!attempt.pending) return;
         endMpesaAttempt(this.core);
         state.status.value = Status.error;
         deps.toast('mpesa_pay_fail');
       }, mpesaGuardMs);
+      attempt.cancelGuard = () => {
+        cancelTimer();
+        cancelLeave();
+      };
     });
   }
 

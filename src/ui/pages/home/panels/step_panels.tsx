@@ -44,4 +44,6 @@ export const stepPanels: Partial<Record<NonNullable<StepPanel>, ComponentType>> 
   LookingDrivers,
   ConfirmPlace,
   ScheduleDetail,
+  TripDetail: lazyPanel(() => import('./trip_detail.tsx').then((m) => m.TripDetail)),
+  TripFeadback: lazyPanel(() => import('./trip_feadback.tsx').then((m) => m.TripFeadback)),
 };
