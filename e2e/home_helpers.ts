@@ -15,6 +15,14 @@ export async function openDrawer(page: Page): Promise<void> {
   await expect(drawer(page)).toBeInViewport();
 }
 
+/** Opens the drawer and the section whose entry begins with `entry`. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await openDrawer(page);
+  await drawer(page)
+    .getByRole('button', { name: new RegExp(`^${entry}`) })
+    .click();
+}
+
 /** Home shows, and its drawer names the signed-in passenger; the drawer is closed again after. */
 export async function expectSignedInAs(page: Page, name: string): Promise<void> {
   await openDrawer(page);
@@ -69,3 +77,16 @@ export async function catchExternalLinks(page: Page): Promise<void> {
 
 export const openedLinks = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+
+/** From whereTo, Piassa as the destination: the vehicle panel with its three priced cards. */
+export async function toPiassa(page: Page): Promise<void> {
+  const home = route(page, '/home');
+  const picker = route(page, '/pickLocation');
+  const cards = home.getByTestId('home-panel').getByTestId('vehicle-tile');
+  await home.getByRole('button', { name: 'Where to?' }).click();
+  await picker.getByLabel('Drop off location').pressSequentially('Pias', { delay: 40 });
+  await picker.getByTestId('locations-list').getByRole('button').first().click();
+  await expect(home.locator('main')).toHaveAttribute('data-step', 'pickVehicle');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first().getByTestId('vehicle-price')).toHaveText(/^\d+ ETB$/);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Sim } from './fixtures.ts';
-import { route, signInReturning } from './home_helpers.ts';
+import { route, signInReturning, toPiassa } from './home_helpers.ts';
 
 const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
@@ -14,15 +14,6 @@ const findPath = '/v2/customer/find_a_driver';
 
 const bodies = async (sim: Sim, path: string) =>
   (await sim.log()).filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>);
-
-async function toPiassa(page: Page): Promise<void> {
-  await home(page).getByRole('button', { name: 'Where to?' }).click();
-  await picker(page).getByLabel('Drop off location').pressSequentially('Pias', { delay: 40 });
-  await picker(page).getByTestId('locations-list').getByRole('button').first().click();
-  await expect(step(page)).toHaveAttribute('data-step', 'pickVehicle');
-  await expect(cards(page)).toHaveCount(3);
-  await expect(cards(page).first().getByTestId('vehicle-price')).toHaveText(/^\d+ ETB$/);
-}
 
 test('a destination brings the cars, three vehicles with fares and the fare sheet', async ({
   page,

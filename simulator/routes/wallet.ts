@@ -1,5 +1,5 @@
 import { real, toJsonText } from '../json.ts';
-import { ok, type SimModule } from '../types.ts';
+import { ok, type Route, type SimModule } from '../types.ts';
 import {
   num,
   passengerData,
@@ -66,6 +66,25 @@ interface HelloCashRequest {
   readonly phone: string;
   readonly outcome: HelloCashOutcome;
   checks: number;
+}
+
+/** A control route that sets one of `choices` from the body's `key`. */
+function choice<T extends string>(
+  path: string,
+  key: string,
+  choices: readonly T[],
+  set: (value: T) => void,
+): Route {
+  return {
+    method: 'POST',
+    path,
+    handler: (req) => {
+      const wanted = choices.find((c) => c === req.body[key]);
+      if (!wanted) return { status: 400, json: { error: `${key} must be one of ${choices.join(', ')}` } };
+      set(wanted);
+      return ok({ ok: true, [key]: wanted });
+    },
+  };
 }
 
 export interface WalletDeps {
@@ -240,39 +259,9 @@ export function createWalletModule(deps: WalletDeps): SimModule {
           return ok({ flag: 143, message: 'Confirm the payment on your phone' });
         },
       },
-      {
-        method: 'POST',
-        path: '/__dev/wallet-preset',
-        handler: (req) => {
-          const wanted = walletPresets.find((p) => p === req.body.preset);
-          if (!wanted)
-            return { status: 400, json: { error: `preset must be one of ${walletPresets.join(', ')}` } };
-          preset = wanted;
-          return ok({ ok: true, preset });
-        },
-      },
-      {
-        method: 'POST',
-        path: '/__dev/mpesa-outcome',
-        handler: (req) => {
-          const outcome = mpesaOutcomes.find((o) => o === req.body.outcome);
-          if (!outcome)
-            return { status: 400, json: { error: `outcome must be one of ${mpesaOutcomes.join(', ')}` } };
-          mpesaOutcome = outcome;
-          return ok({ ok: true, outcome });
-        },
-      },
-      {
-        method: 'POST',
-        path: '/__dev/hellocash-outcome',
-        handler: (req) => {
-          const outcome = helloCashOutcomes.find((o) => o === req.body.outcome);
-          if (!outcome)
-            return { status: 400, json: { error: `outcome must be one of ${helloCashOutcomes.join(', ')}` } };
-          helloCashOutcome = outcome;
-          return ok({ ok: true, outcome });
-        },
-      },
+      choice('/__dev/wallet-preset', 'preset', walletPresets, (p) => (preset = p)),
+      choice('/__dev/mpesa-outcome', 'outcome', mpesaOutcomes, (o) => (mpesaOutcome = o)),
+      choice('/__dev/hellocash-outcome', 'outcome', helloCashOutcomes, (o) => (helloCashOutcome = o)),
     ],
   };
 }

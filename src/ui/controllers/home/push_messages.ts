@@ -3,7 +3,7 @@ import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import type { BookingCore } from './booking_core.ts';
 import { onMpesaPush } from './payment.ts';
-import { readTripSummary } from './trip.ts';
+import { readTripSummary, storeAcceptedDriver } from './trip.ts';
 
 /** Push messages, and their replay when the app comes back to the foreground. */
 export class PushMessages {
@@ -16,6 +16,7 @@ export class PushMessages {
   onMessageRescieved(message: NotificationMessage): void {
     switch (message.flag) {
       case SuccessFlags.rideAccepted.successCode:
+        storeAcceptedDriver(this.core, message);
         this.core.transition('driverAccepted');
         return;
       case SuccessFlags.rideStarted.successCode:

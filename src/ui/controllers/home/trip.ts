@@ -1,4 +1,5 @@
 import { batch } from '@preact/signals-core';
+import { Driver } from '../../../core/models/booking_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
 import { RideDetail, type NotificationMessage } from '../../../core/models/push_models.ts';
 import { readDecimal } from '../../../utils/decimal.ts';
@@ -49,5 +50,20 @@ export function readTripSummary(message: NotificationMessage): RideDetail {
     distanceUnit: message.distanceUnit,
     paidUsingWallet: real(message.paidUsingWallet) ?? 0,
     toPayText: message.message,
+  });
+}
+
+/** The trip's driver and ids from the driver-accepted message, so that its end can be paid and rated. */
+export function storeAcceptedDriver(core: BookingCore, message: NotificationMessage): void {
+  const { state } = core;
+  batch(() => {
+    state.driver.value = new Driver({
+      driverId: message.driverId,
+      userName: message.userName,
+      phoneNo: message.phoneNo,
+      rating: message.rating,
+    });
+    state.sessionId.value = message.sessionId;
+    state.engagementId.value = message.engagementId;
   });
 }

@@ -20,7 +20,9 @@ export function PaymentTile({ payment, selected, onTap }: PaymentTileProps) {
       onClick={() => onTap(payment)}
     >
       <PaymentIcon name={payment.name} size={30} />
-      <span style={AppTheme.subtitleStyle}>{payment.displayName ?? tr(payment.name ?? '')}</span>
+      <span class="home-payment-tile__label" style={AppTheme.subtitleStyle}>
+        {payment.displayName ?? tr(payment.name ?? '')}
+      </span>
     </button>
   );
 }
