@@ -157,12 +157,7 @@ export class PaymentController extends Controller implements TripPayments {
     this.deps.navigation.toNamed(Routes.hellocash);
   }
 
-  /** A request or its checks are running: "continue" sends nothing then. */
-  get helloCashBusy(): boolean {
-    return this.inFlight.isRunning('hellocash') || (this.poll?.running ?? false);
-  }
-
-  /** The HelloCash page's "continue", once its phone field passed. */
+  /** The HelloCash page's "continue", once its phone field passed; nothing while a request or checks run. */
   payWithHelloCash(): Promise<void> {
     if (this.poll?.running) return Promise.resolve();
     return this.inFlight.run('hellocash', async () => {
