@@ -111,6 +111,8 @@ test.describe('HelloCash on the page clock', () => {
 
   test('pays after three checks and goes on to the rating', async ({ page, sim, shot }) => {
     await toHelloCash(page);
+    // Typed the way people write it: the trunk 0, blanks and hyphens go.
+    await helloCashPage(page).getByLabel('Phone Number').fill('0911 223-344');
     await helloCashPage(page).getByLabel('Select Partner').selectOption('Wegagen');
     await shot('hellocash');
     await payAndCheck(page, sim, shot);
@@ -211,6 +213,27 @@ test('a ride with a coupon shows the fare struck through; the driver goes to the
   await expect(snackbar(page, 'Driver has been added as favourite')).toBeVisible();
   await expect(step(page)).toHaveAttribute('data-step', 'tripFeedback');
   expect(await bodies(sim, '/customer/add_user_driver_mapping')).toHaveLength(1);
+});
+
+test('a corporate ride shows 0 to pay and no methods; "Continue" goes to the rating', async ({
+  page,
+  sim,
+  shot,
+}) => {
+  await signInReturning(page);
+  await dev('/__dev/trip-speed', { factor: 20 });
+  await toPiassa(page);
+  await panel(page).getByRole('radio', { name: 'Corporate' }).click();
+  await panel(page).getByRole('button', { name: 'Book Now' }).click();
+  await expect(step(page)).toHaveAttribute('data-step', 'tripDetail', { timeout: 20_000 });
+  const summary = panel(page).getByTestId('trip-detail');
+  await expect(summary.getByTestId('to-pay')).toHaveText('0 ETB');
+  await expect(summary.getByTestId('struck-fare')).toHaveText(/^\d+ ETB$/);
+  await expect(summary.getByTestId('home-payment-list')).toHaveCount(0);
+  await shot('corporate');
+  await summary.getByRole('button', { name: 'Continue' }).click();
+  await expect(step(page)).toHaveAttribute('data-step', 'tripFeedback');
+  expect(await bodies(sim, '/edit_driver_tip')).toEqual([]);
 });
 
 test('"/payment" from the drawer lists the offered methods', async ({ page, sim, shot }) => {
