@@ -119,6 +119,7 @@ test.describe('HelloCash on the page clock', () => {
     await expect(snackbar(page, 'Payment has been processed with Hellocash')).toBeVisible();
     await expect(helloCashPage(page)).toHaveCount(0);
     await expect(step(page)).toHaveAttribute('data-step', 'tripFeedback');
+    await expect(panel(page).getByTestId('trip-feadback')).toContainText('How was your Trip?');
     const [request] = await bodies(sim, '/payment/request');
     expect(request).toMatchObject({
       payment_method: 'HELLO-CASH',

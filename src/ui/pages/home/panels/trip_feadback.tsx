@@ -16,14 +16,16 @@ const favouriteStyle = derive(AppTheme.subtitleStyle, { color: AppColors.white, 
 
 /** Five stars to choose from, whole stars only; none chosen at first. */
 function RatingBar({
+  label,
   value,
   onChange,
 }: {
+  readonly label: string;
   readonly value: number;
   readonly onChange: (stars: number) => void;
 }) {
   return (
-    <div class="rating-bar" role="radiogroup" aria-label={tr('how_was_trip')}>
+    <div class="rating-bar" role="radiogroup" aria-label={label}>
       {[1, 2, 3, 4, 5].map((stars) => (
         <button
           key={stars}
@@ -74,6 +76,7 @@ export function TripFeadback() {
         {tr(delivery ? 'delivery_feadback_info' : 'feadback_info')}
       </p>
       <RatingBar
+        label={tr(delivery ? 'how_was_delivery' : 'how_was_trip')}
         value={home.rating.value}
         onChange={(stars) => {
           home.rating.value = stars;
