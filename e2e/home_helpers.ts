@@ -15,6 +15,14 @@ export async function openDrawer(page: Page): Promise<void> {
   await expect(drawer(page)).toBeInViewport();
 }
 
+/** Opens the drawer and the section whose entry begins with `entry`. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await openDrawer(page);
+  await drawer(page)
+    .getByRole('button', { name: new RegExp(`^${entry}`) })
+    .click();
+}
+
 /** Home shows, and its drawer names the signed-in passenger; the drawer is closed again after. */
 export async function expectSignedInAs(page: Page, name: string): Promise<void> {
   await openDrawer(page);

@@ -12,13 +12,15 @@ export const marker = (page: Page, id: string) => home(page).locator(`[data-mark
 export const bodies = async (sim: Sim, path: string) =>
   (await sim.log()).filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>);
 
-/** From whereTo to the vehicle panel with a destination at Piassa. */
+/** From whereTo to the vehicle panel with a destination at Piassa: three cards, priced. */
 export async function toPiassa(page: Page): Promise<void> {
   await home(page).getByRole('button', { name: 'Where to?' }).click();
   await picker(page).getByLabel('Drop off location').pressSequentially('Pias', { delay: 40 });
   await picker(page).getByTestId('locations-list').getByRole('button').first().click();
   await expect(step(page)).toHaveAttribute('data-step', 'pickVehicle');
-  await expect(panel(page).getByTestId('vehicle-tile')).toHaveCount(3);
+  const cards = panel(page).getByTestId('vehicle-tile');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first().getByTestId('vehicle-price')).toHaveText(/^\d+ ETB$/);
 }
 
 /** Drags the panel's knob to the end of its pill, as a finger would. */

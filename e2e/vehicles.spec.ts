@@ -1,26 +1,12 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { signInReturning } from './home_helpers.ts';
-import {
-  bodies,
-  home,
-  panel,
-  picker,
-  slideToCancel,
-  snackbar,
-  step,
-  toPiassa as toVehicles,
-} from './trip_helpers.ts';
+import { bodies, home, panel, picker, slideToCancel, snackbar, step, toPiassa } from './trip_helpers.ts';
 
 const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
 const cards = (page: Page) => panel(page).getByTestId('vehicle-tile');
 const findPath = '/v2/customer/find_a_driver';
-
-async function toPiassa(page: Page): Promise<void> {
-  await toVehicles(page);
-  await expect(cards(page).first().getByTestId('vehicle-price')).toHaveText(/^\d+ ETB$/);
-}
 
 test('a destination brings the cars, three vehicles with fares and the fare sheet', async ({
   page,

@@ -157,8 +157,10 @@ test('bad input is refused without a request; the server’s refusal keeps the f
   const [refused] = await transfers(sim);
   expect(refused?.body).toMatchObject({ receiver_type: '0', amount: 5000 });
   // A refusal may follow a transfer that went through: the balance and history are asked again.
+  // (The payment methods come with the same request when home starts, before the transfer.)
   const log = await sim.log();
-  expect(log.filter((e) => e.path === '/fetch_wallet_balance')).toHaveLength(2);
+  const sent = log.findIndex((e) => e.path === '/driver/send_credits');
+  expect(log.slice(sent).filter((e) => e.path === '/fetch_wallet_balance')).toHaveLength(1);
 });
 
 test('a double click sends once; offline shows the network text', async ({ page, sim, shot }) => {

@@ -80,6 +80,10 @@ export interface Trip extends Journey {
   readonly ride: readonly GeoPoint[];
   readonly rideDistanceM: number;
   readonly playback: Playback<TripPhase>;
+  /** A coupon or promotion was applied to the request. */
+  readonly offered: boolean;
+  /** Billed to a corporate account. */
+  readonly corporate: boolean;
 }
 
 const CITY_SPEED_MPS = 6.1;
@@ -284,14 +288,17 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
         return { flag, title: 'Trip started', message: `Your trip to ${t.drop.address} has started`, ...ids };
       case 4: {
         const summary = tripSummary(t);
+        // A coupon takes 10 % off, to the tenth: "212.5" is a believable amount to pay.
+        const toPay = t.offered ? Math.round(summary.fare * 9) / 10 : summary.fare;
         return {
           flag,
           title: 'Ride Completed',
-          message: `ETB ${summary.fare}`,
+          message: `Total ${toPay} ETB`,
           ...ids,
           fare: String(summary.fare),
-          discount: '0',
-          to_pay: String(summary.fare),
+          discount: String(Math.round((summary.fare - toPay) * 10) / 10),
+          to_pay: String(toPay),
+          ...(t.corporate && { is_corporate_ride: 1 }),
           distance_travelled: summary.km.toFixed(1),
           ride_time: String(summary.minutes),
           distance_unit: 'km',
@@ -371,6 +378,8 @@ export function createBookingModule(deps: BookingDeps): BookingModule {
       // Steps run later, by which time `created` is set.
       playback: new Playback(tripScripts[outcome], 'searching', now, (step) => onStep(created, ctx, step)),
       cancelled: false,
+      offered: applied(req.body.coupon_to_apply) || applied(req.body.promo_to_apply),
+      corporate: req.body.is_manual != null,
     };
     const { playback } = created;
     trip = created;

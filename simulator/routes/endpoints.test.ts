@@ -215,6 +215,9 @@ const answers: [name: string, call: (r: Repos) => Promise<{ flag?: number | null
     ['a removed driver who is no favourite', (r) => r.drivers.removeFavouriteDriver(1201), 400],
   ];
 
+const devRoute = (modules: Awaited<ReturnType<typeof setup>>['modules'], path: string) =>
+  modules.flatMap((m) => m.routes).find((r) => r.path === path)!.handler;
+
 describe('simulator answers read by the app', () => {
   it.each(answers)('%s', async (_name, call, flag) => {
     const { repos } = await setup();
@@ -280,6 +283,55 @@ describe('simulator answers read by the app', () => {
       statuses.push((await repos.payment.checkHelloCashPayment({ id: request.id ?? '' })).status);
     expect(statuses).toEqual(['PENDING', 'PENDING', 'PROCESSED']);
     expect((await repos.payment.checkHelloCashPayment({ id: '' })).status).toBe('CANCELLED');
+  });
+
+  it.each([
+    ['cancelled', 'CANCELLED'],
+    ['pending', 'PENDING'],
+    ['noStatus', null],
+  ])('ends HelloCash checks as the outcome %s says', async (outcome, third) => {
+    const { repos, modules, sim } = await setup();
+    void devRoute(modules, '/__dev/hellocash-outcome')(
+      { body: { outcome } } as unknown as SimRequest,
+      sim.ctx,
+    );
+    const request = await repos.payment.payWithHelloCash({ amount: '183', phone_no: '+251911000000' });
+    for (let i = 0; i < 2; i++) await repos.payment.checkHelloCashPayment({ id: request.id ?? '' });
+    expect((await repos.payment.checkHelloCashPayment({ id: request.id ?? '' })).status).toBe(third);
+  });
+
+  it('refuses a HelloCash number with its trunk 0 after the dial code', async () => {
+    const { repos } = await setup();
+    const request = await repos.payment.payWithHelloCash({ amount: '183', phone_no: '+2510911000000' });
+    expect([request.id, request.error]).toEqual([null, 'Invalid phone number']);
+  });
+
+  it.each([
+    ['failed', 143, [94]],
+    ['none', 143, []],
+    ['refused', 400, []],
+  ])('M-Pesa outcome %s', async (outcome, flag, pushes) => {
+    const { repos, modules, sim } = await setup();
+    void devRoute(modules, '/__dev/mpesa-outcome')({ body: { outcome } } as unknown as SimRequest, sim.ctx);
+    const answer = await repos.payment.payWithMpesa({ engagement_id: '5002' });
+    sim.advance(4_000);
+    expect(answer.flag).toBe(flag);
+    expect(sim.pushes.map((p) => (JSON.parse(p.data.message ?? '') as { flag: number }).flag)).toEqual(
+      pushes,
+    );
+  });
+
+  it('ends a trip with a coupon with a fractional amount to pay below the fare', async () => {
+    const { repos, sim } = await setup();
+    await repos.home.requestRide({ ...ride, coupon_to_apply: '4101', is_manual: 501n });
+    sim.advance(60_000);
+    const end = sim.pushes
+      .map((p) => JSON.parse(p.data.message ?? '') as Record<string, unknown>)
+      .find((m) => m.flag === 4)!;
+    const fare = Number(end.fare);
+    expect(Number(end.to_pay)).toBeCloseTo(fare * 0.9, 1);
+    expect(end.message).toBe(`Total ${String(end.to_pay)} ETB`);
+    expect(end.is_corporate_ride).toBe(1);
   });
 
   it('sends the outcome of an M-Pesa payment a few seconds later', async () => {

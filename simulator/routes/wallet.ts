@@ -1,5 +1,5 @@
 import { real, toJsonText } from '../json.ts';
-import { ok, type SimModule } from '../types.ts';
+import { ok, type Route, type SimModule } from '../types.ts';
 import {
   num,
   passengerData,
@@ -16,7 +16,8 @@ import { playSpeed, type PlaySpeed } from './scenario.ts';
 /**
  * Wallet and payments: the balance with the payment methods, the transaction history, transfers,
  * HelloCash (a request, then "PENDING" for two checks before it is processed) and M-Pesa, whose
- * outcome arrives a few seconds later as push 93 (paid) or 94 (failed).
+ * outcome arrives a few seconds later as push 93 (paid) or 94 (failed). Tests choose other
+ * outcomes: `/__dev/hellocash-outcome` and `/__dev/mpesa-outcome`.
  */
 
 const PAGE = 10;
@@ -48,11 +49,42 @@ const paymentMethods = [
 export const walletPresets = ['standard', 'bareBalance', 'noLoggedOn', 'emptyHistory'] as const;
 export type WalletPreset = (typeof walletPresets)[number];
 
+/** How the next HelloCash requests' checks end: "pending" never ends, "noStatus" answers without one. */
+export const helloCashOutcomes = ['processed', 'cancelled', 'pending', 'noStatus'] as const;
+export type HelloCashOutcome = (typeof helloCashOutcomes)[number];
+
+/** "none" sends no push at all; "refused" refuses the request itself. */
+export const mpesaOutcomes = ['paid', 'failed', 'none', 'refused'] as const;
+export type MpesaOutcome = (typeof mpesaOutcomes)[number];
+
+/** A national number written with its trunk 0 after the dial code ("+2510911…") is no number. */
+const trunkAfterDialCode = /^\+2510/;
+
 interface HelloCashRequest {
   readonly id: number;
   readonly amount: number;
   readonly phone: string;
+  readonly outcome: HelloCashOutcome;
   checks: number;
+}
+
+/** A control route that sets one of `choices` from the body's `key`. */
+function choice<T extends string>(
+  path: string,
+  key: string,
+  choices: readonly T[],
+  set: (value: T) => void,
+): Route {
+  return {
+    method: 'POST',
+    path,
+    handler: (req) => {
+      const wanted = choices.find((c) => c === req.body[key]);
+      if (!wanted) return { status: 400, json: { error: `${key} must be one of ${choices.join(', ')}` } };
+      set(wanted);
+      return ok({ ok: true, [key]: wanted });
+    },
+  };
 }
 
 export interface WalletDeps {
@@ -64,14 +96,16 @@ export interface WalletDeps {
 export function createWalletModule(deps: WalletDeps): SimModule {
   const { data, tokens, speed } = deps;
   let helloCash = new Map<number, HelloCashRequest>();
-  let mpesaFails = false;
+  let mpesaOutcome: MpesaOutcome = 'paid';
+  let helloCashOutcome: HelloCashOutcome = 'processed';
   let preset: WalletPreset = 'standard';
 
   return {
     name: 'wallet',
     reset() {
       helloCash = new Map();
-      mpesaFails = false;
+      mpesaOutcome = 'paid';
+      helloCashOutcome = 'processed';
       preset = 'standard';
       data.reset();
     },
@@ -149,10 +183,10 @@ export function createWalletModule(deps: WalletDeps): SimModule {
           // The answer carries no flag: the app looks only at "id".
           if (amount === null || amount <= 0)
             return ok({ error: 'Invalid amount', message: 'Invalid amount' });
-          if (!phonePattern.test(phone))
+          if (!phonePattern.test(phone) || trunkAfterDialCode.test(phone))
             return ok({ error: 'Invalid phone number', message: 'Invalid phone number' });
           const id = data.nextId();
-          helloCash.set(id, { id, amount, phone, checks: 0 });
+          helloCash.set(id, { id, amount, phone, outcome: helloCashOutcome, checks: 0 });
           const at = data.now();
           return ok({
             id: String(id),
@@ -181,12 +215,14 @@ export function createWalletModule(deps: WalletDeps): SimModule {
           if (!request)
             return ok({ status: 'CANCELLED', error: 'No such payment request', statusdetail: 'Not found' });
           request.checks++;
-          const done = request.checks > HELLOCASH_PENDING_CHECKS;
+          const done = request.outcome !== 'pending' && request.checks > HELLOCASH_PENDING_CHECKS;
+          const status = !done ? 'PENDING' : request.outcome === 'cancelled' ? 'CANCELLED' : 'PROCESSED';
+          if (done && request.outcome === 'noStatus') return ok({ id: request.id, statusdetail: 'Unknown' });
           return ok({
             id: request.id,
             amount: Math.round(request.amount),
-            status: done ? 'PROCESSED' : 'PENDING',
-            statusdetail: done ? 'Payment received' : 'Waiting for approval',
+            status,
+            statusdetail: status === 'PENDING' ? 'Waiting for approval' : `Payment ${status.toLowerCase()}`,
             payment_method: 'HELLO-CASH',
             bill_ref_number: `HC${request.id}`,
             generated_date: utcIso(data.now()),
@@ -199,49 +235,33 @@ export function createWalletModule(deps: WalletDeps): SimModule {
         handler: (req, ctx) => {
           const engagementId = text(req.body.engagement_id);
           if (!engagementId || engagementId === 'null') return refused('No ride to pay for');
+          if (mpesaOutcome === 'refused') return refused('M-Pesa is not available for this ride');
           const token = tokens.tokenFor(req.body);
-          const fails = mpesaFails;
-          ctx.later(MPESA_DELAY_MS / speed.factor, () => {
-            const message = fails
-              ? {
-                  flag: 94,
-                  title: 'Payment failed',
-                  message: 'Payment with M-Pesa failed',
-                  engagement_id: engagementId,
-                }
-              : {
-                  flag: 93,
-                  title: 'Payment received',
-                  message: 'Your M-Pesa payment was received',
-                  engagement_id: engagementId,
-                };
-            pushTo(ctx, token, { message: toJsonText(message) });
-          });
+          const outcome = mpesaOutcome;
+          if (outcome !== 'none')
+            ctx.later(MPESA_DELAY_MS / speed.factor, () => {
+              const message =
+                outcome === 'failed'
+                  ? {
+                      flag: 94,
+                      title: 'Payment failed',
+                      message: 'Payment with M-Pesa failed',
+                      engagement_id: engagementId,
+                    }
+                  : {
+                      flag: 93,
+                      title: 'Payment received',
+                      message: 'Your M-Pesa payment was received',
+                      engagement_id: engagementId,
+                    };
+              pushTo(ctx, token, { message: toJsonText(message) });
+            });
           return ok({ flag: 143, message: 'Confirm the payment on your phone' });
         },
       },
-      {
-        method: 'POST',
-        path: '/__dev/wallet-preset',
-        handler: (req) => {
-          const wanted = walletPresets.find((p) => p === req.body.preset);
-          if (!wanted)
-            return { status: 400, json: { error: `preset must be one of ${walletPresets.join(', ')}` } };
-          preset = wanted;
-          return ok({ ok: true, preset });
-        },
-      },
-      {
-        method: 'POST',
-        path: '/__dev/mpesa-outcome',
-        handler: (req) => {
-          const outcome = req.body.outcome;
-          if (outcome !== 'paid' && outcome !== 'failed')
-            return { status: 400, json: { error: 'outcome must be paid or failed' } };
-          mpesaFails = outcome === 'failed';
-          return ok({ ok: true, outcome });
-        },
-      },
+      choice('/__dev/wallet-preset', 'preset', walletPresets, (p) => (preset = p)),
+      choice('/__dev/mpesa-outcome', 'outcome', mpesaOutcomes, (o) => (mpesaOutcome = o)),
+      choice('/__dev/hellocash-outcome', 'outcome', helloCashOutcomes, (o) => (helloCashOutcome = o)),
     ],
   };
 }

@@ -1,4 +1,3 @@
-import type { Binding } from './app_navigator.ts';
 import type { PageModule } from './app_pages.ts';
 import { Routes } from './app_routes.ts';
 import type { DeferredModule } from './deferred_module.ts';
@@ -16,23 +15,12 @@ const promotionPages = () => withCode(import('./promotion_pages.ts'), promotions
 const walletPages = () => withCode(import('./wallet_pages.ts'), walletCode);
 const placePages = () => import('./place_pages.ts');
 const profilePages = () => withCode(import('./profile_pages.ts'), profileCode);
+const paymentPages = () => import('./payment_pages.ts');
 
 /** A section's pages, with the controller code that the home route registered without loading. */
 async function withCode<M>(pages: Promise<M>, ...code: readonly DeferredModule<unknown>[]): Promise<M> {
   const [loaded] = await Promise.all([pages, ...code.map((module) => module.load())]);
   return loaded;
-}
-
-const placeholder = async () =>
-  (await import('../../ui/pages/placeholder/placeholder_page.tsx')).PlaceholderPage;
-
-/** A page of a later issue: the placeholder shows until it is built. */
-function later(binding?: () => Promise<Binding>): () => Promise<PageModule> {
-  if (!binding) return async () => ({ page: await placeholder() });
-  return async () => {
-    const [page, bound] = await Promise.all([placeholder(), binding()]);
-    return { page, binding: bound };
-  };
 }
 
 const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
@@ -73,8 +61,12 @@ const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
   [Routes.profileInfo]: async () => ({ page: (await profilePages()).ProfileInfoPage }),
   [Routes.emergencyContacts]: async () => ({ page: (await profilePages()).EmergencyContactsPage }),
   [Routes.savedPlaces]: async () => ({ page: (await placePages()).SavedPlacesPage }),
-  [Routes.payment]: later(async () => (await import('../../ui/bindings/payment_binding.ts')).PaymentBinding),
-  [Routes.hellocash]: later(),
+  [Routes.payment]: async () => {
+    const pages = await paymentPages();
+    return { page: pages.PaymentPage, binding: pages.PaymentBinding };
+  },
+  // No binding: the booking's trip end has made the payment controller.
+  [Routes.hellocash]: async () => ({ page: (await paymentPages()).HelloCash }),
   [Routes.settings]: async () => ({ page: (await settingsPages()).SettingsPage }),
   [Routes.privacySettings]: async () => ({ page: (await settingsPages()).PrivacySettingsPage }),
   [Routes.legals]: async () => ({ page: (await legalPages()).LegalsPage }),

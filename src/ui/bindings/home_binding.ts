@@ -64,6 +64,15 @@ function createHomeController(locator: Locator): HomeController {
     languageCode: () => translator.languageCode.peek(),
     log: Logger.write,
     newUuid: randomUuid,
+    // Its code is fetched when the booking first asks for it.
+    paymentController: async () => {
+      const [{ registerPaymentController }, { kPaymentController }] = await Promise.all([
+        import('./payment_binding.ts'),
+        import('../controllers/payment_controller.ts'),
+      ]);
+      registerPaymentController(locator);
+      return locator.find(kPaymentController);
+    },
   });
 }
 

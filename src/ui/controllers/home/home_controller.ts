@@ -95,7 +95,7 @@ export class HomeController extends HomeFields {
     this.rideRequest = new RideRequest(this.core, () => this.resetValues());
     this.schedulePick = new SchedulePick(this.core, () => this.onRoutePickLocation({ isSchedule: true }));
     this.pushMessages = new PushMessages(this.core, this.trip, { resetValues: () => this.resetValues() });
-    this.payment = new TripPayment(this.core);
+    this.payment = new TripPayment(this.core, () => this.resetValues());
     this.emergency = new Emergency(this.core);
     this.savedPlacesFeature = new SavedPlaces(this.core, {
       resetValues: () => this.resetValues(),
@@ -322,6 +322,33 @@ export class HomeController extends HomeFields {
 
   _updateHomePayments(): void {
     this.payment.updateHomePayments();
+  }
+
+  // The trip's end: payment, rating and the favourite driver.
+
+  /** The trip summary's pay button. */
+  onPayPressed(): void {
+    this.payment.onPayPressed();
+  }
+
+  onHelloCashSelected(): Promise<void> {
+    return this.payment.onHelloCashSelected();
+  }
+
+  onMpesaSelected(): Promise<void> {
+    return this.payment.onMpesaSelected();
+  }
+
+  onPaymentProcessed(): void {
+    this.payment.onPaymentProcessed();
+  }
+
+  submitFeedback(): Promise<void> {
+    return this.payment.submitFeedback();
+  }
+
+  addFavouriteDriver(): Promise<void> {
+    return this.payment.addFavouriteDriver();
   }
 
   onMessageRescieved(message: NotificationMessage): void {

@@ -10,6 +10,7 @@ import type { LogWriter } from '../../../utils/logger.ts';
 import type { DialogPresenter } from '../../../utils/dialog_presenter.ts';
 import type { Toast } from '../../../utils/toast.ts';
 import type { Translate } from '../../../utils/validation.ts';
+import type { TripPayments } from './payment.ts';
 
 /** What the booking reads of the sign-in controller, and its logout. */
 export interface HomeAuth {
@@ -48,6 +49,9 @@ export interface HomeControllerDeps {
   readonly languageCode: () => string | null;
   readonly log: LogWriter;
   readonly newUuid: () => string;
-  /** Builds the payment controller, whose start fetches the payment methods; absent until it exists. */
-  readonly lookUpPaymentController?: () => void;
+  /**
+   * Finds (on the first call builds, fetching the payment methods) the payment controller, whose
+   * code comes with its first use.
+   */
+  readonly paymentController?: () => Promise<TripPayments>;
 }

@@ -23,6 +23,7 @@ import type { ConfirmDialogRequest } from '../../../utils/dialog_presenter.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { BookingEvent } from './booking_steps.ts';
 import { HomeController, kHomeController } from './home_controller.ts';
+import type { TripPayments } from './payment.ts';
 import type { HomeAuth } from './home_controller_deps.ts';
 
 // Test support: the real booking controller and navigator over fakes at the edges. Device answers
@@ -110,7 +111,7 @@ export interface HomeHarness {
   core(): BookingCore;
 }
 
-export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness {
+export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayments } = {}): HomeHarness {
   const locator = new ServiceLocator();
   const navigator = new AppNavigator({
     routes: Object.values(Routes).map((name) => ({ name })),
@@ -173,6 +174,8 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     cancelRide: call('cancelRide'),
     getCurrentDriverLocation: (driverId: string) => call('getCurrentDriverLocation')({}, driverId),
     updateEmergency: call('updateEmergency'),
+    rateDriver: call('rateDriver'),
+    addFavouriteDriver: call('addFavouriteDriver'),
     getFareEstimate: call('getFareEstimate'),
     getUserCorporates: () => call('getUserCorporates')(),
     getRouteDistanceInfo: (origin: LatLng, destination: LatLng) =>
@@ -226,6 +229,7 @@ export function homeHarness(options: { auth?: FakeHomeAuth } = {}): HomeHarness 
     log: () => {},
     // Counts, so that a test sees when a new session token is drawn.
     newUuid: () => `00000000-0000-4000-8000-${String(uuids++).padStart(12, '0')}`,
+    paymentController: options.payments && (() => Promise.resolve(options.payments!)),
   });
   const maps = createFakeMapViewFactory();
   locator.put(NavigationToken, navigator, { permanent: true });

@@ -7,6 +7,7 @@ import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts'
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
 import type { BookingCore } from './booking_core.ts';
 import { deliveryOf } from './delivery.ts';
+import { onMpesaPush } from './payment.ts';
 import type { Trip } from './trip.ts';
 
 const { lookingDrivers, driverDetail, tripStarted, tripDetail, tripFeedback } = TripStep;
@@ -91,6 +92,10 @@ export class PushMessages {
         return 'applied';
       case SuccessFlags.delivery.successCode:
         void deliveryOf(this.core)?.run((work) => work.getOrderHistory());
+        return 'applied';
+      case SuccessFlags.payWithMpesa.successCode:
+      case SuccessFlags.payWithMpesaFailed.successCode:
+        onMpesaPush(this.core, message);
         return 'applied';
       default:
         deps.log(`push message ${message.flag} is not handled`);

@@ -45,6 +45,8 @@ export const stepPanels: Partial<Record<NonNullable<StepPanel>, ComponentType>> 
   TripProgress: lazyPanel(() => import('./trip_progress.tsx').then((m) => m.TripProgress)),
   ConfirmPlace,
   ScheduleDetail,
+  TripDetail: lazyPanel(() => import('./trip_detail.tsx').then((m) => m.TripDetail)),
+  TripFeadback: lazyPanel(() => import('./trip_feadback.tsx').then((m) => m.TripFeadback)),
 };
 
 /** The emergency button of the steps that show it; its code comes with the first trip. */
