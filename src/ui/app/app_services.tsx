@@ -23,7 +23,6 @@ import { tr } from '../../shared/translations/translator.ts';
 import { kDialogPresenter, type DialogPresenter } from '../../utils/dialog_presenter.ts';
 import { Logger } from '../../utils/logger.ts';
 import { createToast, kToast } from '../../utils/toast.ts';
-import { ConfirmDialog } from '../widgets/confirm_dialog.tsx';
 
 const permanent = { permanent: true } as const;
 
@@ -67,11 +66,17 @@ export function reportRouteLoadFailure(locator: Locator): (route: string, error:
   };
 }
 
-/** The core utilities' confirmation dialog, opened through the navigator so back closes it. */
+/**
+ * The core utilities' confirmation dialog, opened through the navigator so back closes it. Its code
+ * comes with its first use: the first screen never asks for one.
+ */
 function confirmDialogPresenter(navigator: AppNavigator): DialogPresenter {
   return {
     showConfirm(request) {
-      void navigator.showDialog(() => <ConfirmDialog {...request} />);
+      import('../widgets/confirm_dialog.tsx').then(
+        ({ ConfirmDialog }) => void navigator.showDialog(() => <ConfirmDialog {...request} />),
+        (error: unknown) => Logger.write(`The dialog could not be loaded: ${String(error)}`, true),
+      );
     },
   };
 }
