@@ -1,6 +1,7 @@
 import { expect, real, test, type Page, type Shot, type Sim } from './fixtures.ts';
 import { route, signInReturning } from './home_helpers.ts';
 import { png } from './png.ts';
+import { slideToCancel } from './trip_helpers.ts';
 
 const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
@@ -175,31 +176,26 @@ test('a delivered order without "amount" sums up to 0', async ({ page, sim, shot
   await shot('summary-without-amount');
 });
 
-// These need the trip panels (LookingDrivers' delivery variant, DriverDetail, TripProgress) and the
-// summary and rating panels, which come with their own branches.
 test.describe('with the trip and summary panels', () => {
-  test.fixme('looking: "Your delivery will start soon." and a cancel with a reason', async ({
+  test('looking: "Your delivery will start soon." and a cancel with a reason', async ({
     page,
     sim,
     shot,
   }) => {
     await ordered(page, shot);
     await expect(panel(page)).toContainText('Your delivery will start soon.');
-    await panel(page)
-      .getByRole('button', { name: /cancel/i })
-      .click();
-    await page.getByRole('dialog').getByText('Ordered by mistake').click();
-    await page
-      .getByRole('dialog')
-      .getByRole('button', { name: /ok|confirm|submit/i })
-      .click();
+    await slideToCancel(page);
+    const dialog = page.getByTestId('cancel-reason-dialog');
+    await dialog.getByRole('radio', { name: 'Ordered by mistake' }).click();
+    await shot('delivery-cancel-reason');
+    await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(snackbar(page, 'Your order has been cancelled')).toBeVisible();
     await expect(step(page)).toHaveAttribute('data-step', 'whereTo');
     const [cancel] = await logOf(sim, '/cancel_order');
     expect(cancel?.body).toMatchObject({ reasons: 'Ordered by mistake', addn_reason: '', integrated: '1' });
   });
 
-  test.fixme('the courier panel has no countdown and no slide; the trip shows "delivery_started"', async ({
+  test('the courier panel has no countdown and no slide; the trip shows "delivery_started"', async ({
     page,
     shot,
   }) => {
@@ -208,10 +204,11 @@ test.describe('with the trip and summary panels', () => {
     await expect(panel(page).getByRole('slider')).toHaveCount(0);
     await expect(panel(page)).not.toContainText(/min|arriv/i);
     await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 20_000 });
-    await expect(panel(page)).toContainText(/delivery/i);
+    await expect(panel(page)).toContainText('Your delivery is on the way!');
+    await shot('delivery-on-the-way');
   });
 
-  test.fixme('delivered: the amount, pay cash, "How was the delivery?" without favourite, back to whereTo', async ({
+  test('delivered: the amount, pay cash, "How was the delivery?" without favourite, back to whereTo', async ({
     page,
     sim,
     shot,
@@ -220,15 +217,13 @@ test.describe('with the trip and summary panels', () => {
     await ordered(page, shot);
     await expect(step(page)).toHaveAttribute('data-step', 'tripDetail', { timeout: 50_000 });
     await expect(panel(page)).toContainText(/\d+ ETB/);
-    await panel(page)
-      .getByRole('button', { name: /cash|pay/i })
-      .click();
+    await expect(panel(page)).toContainText('Your order has been delivered.');
+    await shot('delivery-summary');
+    await panel(page).getByRole('button', { name: 'Pay With cash' }).click();
     await expect(step(page)).toHaveAttribute('data-step', 'tripFeedback');
     await expect(panel(page)).toContainText('How was the delivery?');
     await expect(panel(page).getByRole('button', { name: /favourite/i })).toHaveCount(0);
-    await panel(page)
-      .getByRole('button', { name: /submit/i })
-      .click();
+    await panel(page).getByRole('button', { name: 'Submit' }).click();
     await expect(step(page)).toHaveAttribute('data-step', 'whereTo');
     await expect(panel(page).getByRole('radio', { name: 'Delivery' })).toHaveAttribute(
       'aria-checked',

@@ -32,28 +32,27 @@ export function CancelReasonDialog({ title, reasons, onSelect }: CancelReasonDia
   };
   return (
     <DialogSurface title={title} testId="cancel-reason-dialog">
-      <ul
+      <div
         class="cancel-reasons"
         role="radiogroup"
         aria-label={title}
         style={{ width: `${width * 0.8}px`, maxWidth: '100%' }}
       >
         {reasons.map((reason) => (
-          <li key={reason}>
-            <button
-              type="button"
-              role="radio"
-              aria-checked={reason === chosen}
-              class="cancel-reasons__choice"
-              style={AppTheme.bodyStyle}
-              onClick={() => setChosen(reason)}
-            >
-              <span class="cancel-reasons__dot" />
-              <span>{reason}</span>
-            </button>
-          </li>
+          <button
+            key={reason}
+            type="button"
+            role="radio"
+            aria-checked={reason === chosen}
+            class="cancel-reasons__choice"
+            style={AppTheme.bodyStyle}
+            onClick={() => setChosen(reason)}
+          >
+            <span class="cancel-reasons__dot" />
+            <span>{reason}</span>
+          </button>
         ))}
-      </ul>
+      </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button type="button" onClick={done} style={dialogActionStyle}>
           {tr('done')}
