@@ -70,6 +70,12 @@ test('a whole ride: the driver comes, the trip runs with the car on the phone, t
 
   await expect(step(page)).toHaveAttribute('data-step', 'tripDetail', { timeout: 15_000 });
   await expect(sos(page)).toHaveCount(0);
+  // The summary keeps the trip's length after the clock has been reset.
+  const duration = panel(page).getByTestId('distance-info-duration');
+  await expect(duration).toHaveText(/^Duration[1-9]\d* s$/);
+  await page.waitForTimeout(1500);
+  await expect(duration).toHaveText(/^Duration[1-9]\d* s$/);
+  await shot('trip-summary');
   await context.setGeolocation({ latitude: 9.03, longitude: 38.75 });
   await page.waitForTimeout(500);
   await expect(car(page)).toHaveAttribute('data-lat', '9.01');
