@@ -23,14 +23,6 @@ export interface DeliveryHooks {
   rideDetail(fields: RideDetailFields): RideDetail;
 }
 
-// Push 54 reaches the delivery of the booking it came in for; the push switch holds only the core.
-const deliveries = new WeakMap<BookingCore, Delivery>();
-
-/** The delivery feature of a booking. */
-export function deliveryOf(core: BookingCore): Delivery | undefined {
-  return deliveries.get(core);
-}
-
 /**
  * Parcel delivery orders. Most passengers ride, so the work behind them (`DeliveryWork`) is
  * fetched when the delivery service is chosen, not with the home screen.
@@ -41,9 +33,7 @@ export class Delivery {
   constructor(
     readonly core: BookingCore,
     private readonly hooks: DeliveryHooks,
-  ) {
-    deliveries.set(core, this);
-  }
+  ) {}
 
   /** Runs a delivery operation once its code is there; a failed download is tried again next time. */
   async run(task: (work: DeliveryWork) => unknown): Promise<void> {

@@ -94,7 +94,11 @@ export class HomeController extends HomeFields {
     });
     this.rideRequest = new RideRequest(this.core, () => this.resetValues());
     this.schedulePick = new SchedulePick(this.core, () => this.onRoutePickLocation({ isSchedule: true }));
-    this.pushMessages = new PushMessages(this.core, this.trip, { resetValues: () => this.resetValues() });
+    this.pushMessages = new PushMessages(this.core, this.trip, {
+      resetValues: () => this.resetValues(),
+      onDeliveryStatus: () => void this.delivery.run((work) => work.getOrderHistory()),
+      onMpesaPush: (message) => this.payment.onMpesaPush(message),
+    });
     this.payment = new TripPayment(this.core, () => this.resetValues());
     this.emergency = new Emergency(this.core);
     this.savedPlacesFeature = new SavedPlaces(this.core, {

@@ -52,36 +52,37 @@ interface MpesaAttempt {
   cancelGuard: () => void;
 }
 
-const mpesaAttempts = new WeakMap<BookingCore, MpesaAttempt>();
-
-function endMpesaAttempt(core: BookingCore): void {
-  const attempt = mpesaAttempts.get(core);
-  if (!attempt) return;
-  attempt.pending = false;
-  attempt.cancelGuard();
-  mpesaAttempts.delete(core);
-}
-
-/** Push 93 (paid) and 94 (failed): only the trip summary waits for them. */
-export function onMpesaPush(core: BookingCore, message: NotificationMessage): void {
-  if (core.state.tripStep.peek() !== TripStep.tripDetail) return;
-  endMpesaAttempt(core);
-  if (message.flag === SuccessFlags.payWithMpesa.successCode) {
-    core.state.status.value = Status.success;
-    core.transition('paymentProcessed');
-    core.snackbar('success', 'mpesa_pay_success');
-  } else {
-    core.state.status.value = Status.error;
-    core.snackbar('error', 'mpesa_pay_fail');
-  }
-}
-
 /** The payment hand-off at the end of a trip, the rating and the favourite driver. */
 export class TripPayment {
+  private mpesaAttempt: MpesaAttempt | null = null;
+
   constructor(
     readonly core: BookingCore,
     private readonly resetValues: () => void,
   ) {}
+
+  /** Push 93 (paid) and 94 (failed): only the trip summary waits for them. */
+  onMpesaPush(message: NotificationMessage): void {
+    const { core } = this;
+    if (core.state.tripStep.peek() !== TripStep.tripDetail) return;
+    this.endMpesaAttempt();
+    if (message.flag === SuccessFlags.payWithMpesa.successCode) {
+      core.state.status.value = Status.success;
+      core.transition('paymentProcessed');
+      core.snackbar('success', 'mpesa_pay_success');
+    } else {
+      core.state.status.value = Status.error;
+      core.snackbar('error', 'mpesa_pay_fail');
+    }
+  }
+
+  private endMpesaAttempt(): void {
+    const attempt = this.mpesaAttempt;
+    if (!attempt) return;
+    attempt.pending = false;
+    attempt.cancelGuard();
+    this.mpesaAttempt = null;
+  }
 
   /** Builds the payment controller, whose start fetches the methods; nothing while it does not exist. */
   updateHomePayments(): void {
@@ -149,13 +150,13 @@ export class TripPayment {
       const scope = this.core.scope;
       const payments = await this.payments();
       if (!payments || !trip.current) return;
-      endMpesaAttempt(this.core);
+      this.endMpesaAttempt();
       const attempt: MpesaAttempt = { pending: true, cancelGuard: () => {} };
-      mpesaAttempts.set(this.core, attempt);
+      this.mpesaAttempt = attempt;
       // Leaving the summary ends the attempt and lifts its overlay.
       const cancelLeave = scope.own(() => {
         if (!attempt.pending) return;
-        endMpesaAttempt(this.core);
+        this.endMpesaAttempt();
         if (state.status.peek() === Status.loading) state.status.value = Status.success;
       });
       attempt.cancelGuard = cancelLeave;
@@ -164,7 +165,7 @@ export class TripPayment {
       const outcome = await payments.payWithMpesa(engagementId);
       if (!attempt.pending || !trip.current) return;
       if (outcome !== 'sent') {
-        endMpesaAttempt(this.core);
+        this.endMpesaAttempt();
         state.status.value = Status.error;
         // A refusal was shown with the server's text; a failure has no text of its own.
         if (outcome === 'failed') deps.toast('mpesa_pay_fail');
@@ -173,7 +174,7 @@ export class TripPayment {
       // The step's scope holds the guard too.
       const cancelTimer = scope.setTimeout(() => {
         if (!attempt.pending) return;
-        endMpesaAttempt(this.core);
+        this.endMpesaAttempt();
         state.status.value = Status.error;
         deps.toast('mpesa_pay_fail');
       }, mpesaGuardMs);

@@ -6,8 +6,6 @@ import { readPushMessage, type StoredPushKey } from '../../../core/services/noti
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
 import type { BookingCore } from './booking_core.ts';
-import { deliveryOf } from './delivery.ts';
-import { onMpesaPush } from './payment.ts';
 import type { Trip } from './trip.ts';
 
 const { lookingDrivers, driverDetail, tripStarted, tripDetail, tripFeedback } = TripStep;
@@ -44,6 +42,10 @@ export type PushOutcome = 'applied' | 'dropped' | 'unhandled';
 
 export interface PushHooks {
   resetValues(): void;
+  /** Push 54: the delivery's order has a new status. */
+  onDeliveryStatus(): void;
+  /** Pushes 93 and 94: how the M-Pesa payment went. */
+  onMpesaPush(message: NotificationMessage): void;
 }
 
 /** Push messages, and their replay when the app comes back to the foreground. */
@@ -91,11 +93,11 @@ export class PushMessages {
         this.hooks.resetValues();
         return 'applied';
       case SuccessFlags.delivery.successCode:
-        void deliveryOf(this.core)?.run((work) => work.getOrderHistory());
+        this.hooks.onDeliveryStatus();
         return 'applied';
       case SuccessFlags.payWithMpesa.successCode:
       case SuccessFlags.payWithMpesaFailed.successCode:
-        onMpesaPush(this.core, message);
+        this.hooks.onMpesaPush(message);
         return 'applied';
       default:
         deps.log(`push message ${message.flag} is not handled`);

@@ -2,7 +2,6 @@ import '@preact/signals';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
-import { deliveryOf } from '../../controllers/home/delivery.ts';
 import { homeHarness, type HomeHarness } from '../../controllers/home/home_test_harness.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { InRoute } from '../../widgets/test_harness.tsx';
@@ -20,7 +19,7 @@ async function shown(): Promise<HomeHarness> {
   await h.home.onInit();
   h.home.onServiceSelected(HomeServiceIndex.delivery);
   // The delivery's code arrives by a real import; have it here before the clicks.
-  await deliveryOf(h.core())?.run(() => {});
+  await h.home.delivery.run(() => {});
   render(
     <InRoute locator={h.locator} entry={h.navigator.stack.value.at(-1) ?? null}>
       <DeliveryDetailPage />
