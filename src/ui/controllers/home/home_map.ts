@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import type { LatLng } from '../../../core/models/map_models.ts';
+import { toLatLng, type PointLatLng } from '../../../core/services/map_position.ts';
 import type { CameraPosition, MapViewInstance } from '../../../platform/map_view/map_view.ts';
 
 /**
@@ -44,4 +45,10 @@ export class HomeMapController {
 /** The camera the booking uses for a point: zoom 15, north up, flat. */
 export function cameraAt(target: LatLng): CameraPosition {
   return { target, zoom: 15, bearing: 0, tilt: 0 };
+}
+
+/** The camera halfway between two points. */
+export function cameraBetween(a: PointLatLng, b: PointLatLng, zoom: number): CameraPosition {
+  const middle = toLatLng((a.latitude + b.latitude) / 2, (a.longitude + b.longitude) / 2);
+  return { ...cameraAt(middle), zoom };
 }

@@ -1,11 +1,10 @@
 import { batch } from '@preact/signals-core';
 import { HomeServiceIndex, LocationType, TripStep } from '../../../core/enums/home_enums.ts';
 import { Place, type LatLng, type Suggestion } from '../../../core/models/map_models.ts';
-import { toLatLng } from '../../../core/services/map_position.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import type { BookingCore } from './booking_core.ts';
 import { placeNameText } from './current_location.ts';
-import { cameraAt } from './home_map.ts';
+import { cameraAt, cameraBetween } from './home_map.ts';
 import { routeDistance, routePolyline } from './route_distance.ts';
 import type { Ticket } from './step_scope.ts';
 
@@ -244,11 +243,7 @@ export class Places {
           state.ridePolyline.value = line;
           state.polyLines.value = new Map([[line.id, line]]);
         });
-        const middle = toLatLng(
-          (origin.latitude + destination.latitude) / 2,
-          (origin.longitude + destination.longitude) / 2,
-        );
-        void map.animateCamera({ ...cameraAt(middle), zoom: 13 });
+        void map.animateCamera(cameraBetween(origin, destination, 13));
       },
       (error: unknown) => deps.log(`Poly line error: ${String(error)}`, true),
     );

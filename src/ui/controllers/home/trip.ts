@@ -4,9 +4,9 @@ import { HomeServiceIndex, TripStep } from '../../../core/enums/home_enums.ts';
 import { Driver, Vehicle, VehicleImage } from '../../../core/models/booking_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
-import { toLatLng, type PointLatLng } from '../../../core/services/map_position.ts';
-import type { CameraPosition } from '../../../platform/map_view/map_view.ts';
+import { toLatLng } from '../../../core/services/map_position.ts';
 import type { BookingCore } from './booking_core.ts';
+import { cameraBetween } from './home_map.ts';
 import { destinationPinId } from './places.ts';
 import { routePolyline } from './route_distance.ts';
 import type { StepScope } from './step_scope.ts';
@@ -16,13 +16,6 @@ import { driverMarkerPrefix } from './vehicles.ts';
 export const driverCarMarkerId = 'driver_current_location';
 export const pickUpRouteId = 'poly';
 export const driverPollMs = 10_000;
-
-const midpoint = (a: PointLatLng, b: PointLatLng, zoom: number): CameraPosition => ({
-  target: toLatLng((a.latitude + b.latitude) / 2, (a.longitude + b.longitude) / 2),
-  zoom,
-  bearing: 0,
-  tilt: 0,
-});
 
 /**
  * The assigned driver on the way and the trip in progress. The countdown, the driver poll, the
@@ -109,7 +102,7 @@ export class Trip {
       (points) => {
         if (!ticket.current) return;
         state.polyLines.value = new Map([[pickUpRouteId, routePolyline(pickUpRouteId, points)]]);
-        void map.animateCamera(midpoint(from, to, 15));
+        void map.animateCamera(cameraBetween(from, to, 15));
       },
       (error: unknown) => deps.log(`Poly line error: ${String(error)}`, true),
     );
@@ -179,7 +172,7 @@ export class Trip {
       const line = state.ridePolyline.peek();
       if (line) {
         state.polyLines.value = new Map([[line.id, line]]);
-        void map.animateCamera(midpoint(pickUp.location ?? state.currentLatLng.peek(), destination, 13));
+        void map.animateCamera(cameraBetween(pickUp.location ?? state.currentLatLng.peek(), destination, 13));
       }
     }
     const scope = this.core.scope;
