@@ -61,7 +61,7 @@ test('the end of the list loads exactly one more page', async ({ page, sim }) =>
   expect(await historyOffsets(sim)).toEqual(['0', '10']);
 });
 
-test('a failed page shows the error and a tab tap tries again', async ({ page, sim }) => {
+test('a failed page shows the error and a tab tap tries again', async ({ page, sim, accessibility }) => {
   await sim.preset('rides:seven');
   await sim.fail('/autos_integrated_order_history', { status: 500 });
   await signInReturning(page);
@@ -70,6 +70,8 @@ test('a failed page shows the error and a tab tap tries again', async ({ page, s
   await idle(page);
   await expect(cards(page, 0)).toHaveCount(0);
   await expect(orders(page).getByText('Sorry! No Data Found.').first()).toBeVisible();
+  // Pages with nothing to focus still scroll from the keyboard.
+  await accessibility.now();
   await orders(page).getByRole('tab', { name: 'Completed' }).click();
   await expect(cards(page, 0)).toHaveCount(5);
   expect(await historyOffsets(sim)).toEqual(['0', '0']);

@@ -64,7 +64,8 @@ export function TabbedScreen({ heading, tabs, selected, onTab, page, loading, pa
       <div class="tabbed-screen__tabs">
         <CustomTabHeader tabs={tabs} selected={selected} onTap={onTab} />
       </div>
-      <div ref={row} class="tabbed-screen__pages">
+      {/* Focusable so that a keyboard can scroll the pages even when they hold nothing to focus. */}
+      <div ref={row} class="tabbed-screen__pages" tabIndex={0} role="region" aria-label={tr(heading)}>
         {pages.map((content, index) => (
           <section key={index} class="tabbed-screen__page" data-page={index}>
             {content}
