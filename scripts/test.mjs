@@ -24,15 +24,22 @@ const step = (name, command, args, env = {}) => {
 
 step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('unit tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${files.results}/vitest.json`,
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${files.results}/vitest.json`,
 ]);
 // The release build must build on its own and must not carry the development push channel.
 const release = files.releaseBuild;
 const releaseArgs = ['vite', 'build', '--outDir', release, ...files.viteFlags];
 if (step('release build', 'npx', releaseArgs, { APP_ENV_FILE: 'config/development.env' })) {
   const assets = readdirSync(join(release, 'assets')).filter((f) => f.endsWith('.js'));
-  const leaked = assets.filter((f) => readFileSync(join(release, 'assets', f), 'utf8').includes('__dev/push'));
+  const leaked = assets.filter((f) =>
+    readFileSync(join(release, 'assets', f), 'utf8').includes('__dev/push'),
+  );
   if (leaked.length > 0) {
     console.error(`The release build contains the development push channel: ${leaked.join(', ')}`);
     failedSteps.push('release build has the dev push channel');
@@ -40,7 +47,13 @@ if (step('release build', 'npx', releaseArgs, { APP_ENV_FILE: 'config/developmen
 }
 // Follows SIM_HOST (vite.config.ts), like the simulator and the preview the browser tests start.
 const built = step('test build', 'npx', [
-  'vite', 'build', '--mode', 'test', '--outDir', files.testBuild, ...files.viteFlags,
+  'vite',
+  'build',
+  '--mode',
+  'test',
+  '--outDir',
+  files.testBuild,
+  ...files.viteFlags,
 ]);
 if (!chromium) failedSteps.push('browser tests (no Chromium)');
 else if (built) step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -242,7 +242,9 @@ describe('static types', () => {
     expectTypeOf(user.countryCode).toEqualTypeOf<string>();
     expectTypeOf(user.flag).toEqualTypeOf<number | null>();
     expectTypeOf(user.copyWith({ flag: null })).toEqualTypeOf<User>();
-    expectTypeOf(ListResponse.fromJson({ flag: 1n }, RideHistory).data).toEqualTypeOf<readonly RideHistory[] | null>();
+    expectTypeOf(ListResponse.fromJson({ flag: 1n }, RideHistory).data).toEqualTypeOf<
+      readonly RideHistory[] | null
+    >();
     // @ts-expect-error the name is required
     expectTypeOf(() => new User({})).toBeFunction();
     // @ts-expect-error a required field cannot be cleared

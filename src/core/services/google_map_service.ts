@@ -257,7 +257,8 @@ function realAt(object: JsonObject, key: string): number {
 function valueOf(element: JsonObject, key: 'distance' | 'duration'): number | null {
   const entry = element[key];
   if (!isJsonObject(entry) || entry.value === undefined || entry.value === null) return null;
-  if (typeof entry.value !== 'bigint') throw new RecordTypeError('integer', entry.value).within(`${key}.value`);
+  if (typeof entry.value !== 'bigint')
+    throw new RecordTypeError('integer', entry.value).within(`${key}.value`);
   return Number(entry.value);
 }
 

@@ -241,7 +241,11 @@ describe('navigation verbs', () => {
     ['a push of another screen closes it', (h) => h.navigator.toNamed('/wallet'), false],
     ['replacing the screen closes it', (h) => h.navigator.offNamed('/wallet'), false],
     ['replacing every screen closes it', (h) => h.navigator.offAllNamed('/home'), false],
-    ['a push of the screen on top changes nothing and keeps it', (h) => h.navigator.toNamed('/profile'), true],
+    [
+      'a push of the screen on top changes nothing and keeps it',
+      (h) => h.navigator.toNamed('/profile'),
+      true,
+    ],
     // A success told after its page closed speaks of what the passenger did there.
     ['closing a page keeps it', (h) => h.navigator.closePage('/profile'), true],
     ['a dialog keeps it', (h) => void h.navigator.showDialog(() => 'question'), true],
@@ -503,7 +507,6 @@ describe('routes whose code is fetched first', () => {
     expect(h.routes()).toEqual(['/home']);
     expect(h.navigator.snackbar.value?.message).toBe('new');
   });
-
 
   it('changes nothing while the code comes, then applies what was called in order, each judged then', async () => {
     const h = loadingHarness();
