@@ -244,6 +244,21 @@ describe('agents and charges', () => {
     expect(h.home.deliveryVehicles.value.map((v) => v.deliveryCharge?.estimatedCharges)).toEqual(['120']);
   });
 
+  it('a priced selected card opens its fare sheet at the next tap', async () => {
+    const h = await deliveryHarness();
+    const state = h.core().state;
+    state.pickUp.value = bole;
+    state.dropOff.value = piassa;
+    state.deliveryVehicles.value = [motorbike];
+    state.focusedSearchLocation.value = LocationType.dropOff;
+    expect(h.home.onVehicleSelected(motorbike)).toBeNull();
+    await h.home.delivery.run((work) => work.onDeliveryLocationPicked());
+    last(h, 'getDeliveryDetail').resolve(charge('120'));
+    await settle();
+    const [card] = h.home.deliveryVehicles.value;
+    expect(h.home.onVehicleSelected(card!)?.deliveryCharge?.estimatedCharges).toBe('120');
+  });
+
   it('a new pick-up prices the list its agents answer brings, even when that answer is late', async () => {
     const h = await deliveryHarness();
     const state = h.core().state;

@@ -163,9 +163,12 @@ export class DeliveryWork {
       // Found again by value: an answer for a vehicle that has left the list is dropped.
       const at = listed.findIndex((held) => held.equals(vehicle));
       if (at < 0) return;
-      state.deliveryVehicles.value = listed.map((held, i) =>
-        i === at ? held.copyWith({ deliveryCharge: charge }) : held,
-      );
+      const priced = listed[at]!.copyWith({ deliveryCharge: charge });
+      batch(() => {
+        state.deliveryVehicles.value = listed.map((held, i) => (i === at ? priced : held));
+        // Kept equal to its card, so that a tap on the selected card opens its fare sheet.
+        if (state.selectedVehicle.peek().equals(vehicle)) state.selectedVehicle.value = priced;
+      });
     } catch (error) {
       deps.log(`Get delivery detail error: ${String(error)}`, true);
     }

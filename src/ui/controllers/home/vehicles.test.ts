@@ -89,6 +89,19 @@ describe('find drivers', () => {
     await settle();
     expect(h.home.selectedVehicle.value.regionId).toBe(1);
   });
+
+  it('leaves a delivery’s vehicle alone; the regions serve the ride chosen again', async () => {
+    const h = await started();
+    h.home.onServiceSelected(HomeServiceIndex.delivery);
+    const agent = new Vehicle({ regionId: 40, vehicleType: 2 });
+    h.home.onVehicleSelected(agent);
+    h.finds[0]!.resolve(withRegions);
+    await settle();
+    expect(h.home.selectedVehicle.value).toBe(agent);
+    h.home.onServiceSelected(HomeServiceIndex.ride);
+    expect(ids(h.home.vehicles.value)).toEqual([1, 3, 5]);
+    expect(h.home.selectedVehicle.value.regionId).toBe(1);
+  });
 });
 
 describe('the corporate filter', () => {

@@ -72,7 +72,11 @@ export class Vehicles {
       state.regions.value = answer.regions;
       if (answer.currency !== null) state.currency.value = answer.currency;
       this.fares.setVehiclesFareStructures(answer.fareStructure);
-      this.filterVehicles(state.selectedService.peek() === HomeServiceIndex.outStation ? 7 : 0);
+      // A delivery's vehicle is an agent's: a late ride answer must not replace it. The regions
+      // kept here are filtered when a ride service is chosen again.
+      const service = state.selectedService.peek();
+      if (service === HomeServiceIndex.delivery) return;
+      this.filterVehicles(service === HomeServiceIndex.outStation ? 7 : 0);
     });
   }
 
