@@ -5,7 +5,9 @@ import { panel, step, toPiassa, tripSpeed } from './trip_helpers.ts';
 
 test.use({ geolocation: { latitude: 8.9952, longitude: 38.7885 } });
 
-test.beforeEach(async ({ page }) => {
+// Every scenario starts from the simulator's seed, at twice the text size.
+test.beforeEach(async ({ page, sim }) => {
+  void sim;
   await doubleTextSize(page);
 });
 
@@ -25,8 +27,7 @@ async function atStep(page: Page, name: string, timeout = 20_000): Promise<void>
   await expect(step(page)).toHaveAttribute('data-step', name, { timeout });
 }
 
-test('at twice the text size home, the drawer and its sections cut nothing', async ({ page, sim, shot }) => {
-  void sim;
+test('at twice the text size home, the drawer and its sections cut nothing', async ({ page, shot }) => {
   await signInReturning(page);
   await shot('where-to');
   expect(await cutIn(page, '/home')).toEqual([]);
@@ -56,12 +57,7 @@ test('at twice the text size home, the drawer and its sections cut nothing', asy
   expect(await cutIn(page, '/profile')).toEqual([]);
 });
 
-test('at twice the text size a ride cuts nothing from the vehicles to the rating', async ({
-  page,
-  sim,
-  shot,
-}) => {
-  void sim;
+test('at twice the text size a ride cuts nothing from the vehicles to the rating', async ({ page, shot }) => {
   await signInReturning(page);
   await toPiassa(page);
   await shot('vehicles');
