@@ -10,6 +10,7 @@ import {
   signInReturning,
   signUpForm,
 } from './home_helpers.ts';
+import { cutIn, doubleTextSize } from './text_size.ts';
 
 const connectionText = 'Unable to connect, Please check your connection and try again.';
 const toast = (page: Page, text: string | RegExp) => page.getByRole('status').filter({ hasText: text });
@@ -145,43 +146,14 @@ test('at twice the text size the sign-in screens grow without cutting anything',
   shot,
 }) => {
   void sim;
+  await doubleTextSize(page);
   await page.goto('/');
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
   await route(page, '/language').getByRole('button', { name: 'Continue' }).click();
   await route(page, '/introduction').getByRole('button', { name: 'Skip' }).click();
-  // Cut: clipped by its box, or a button's label spilling out of the button.
-  const uncut = (name: string) =>
-    route(page, name).evaluate((screen) => {
-      const live = (el: Element) => el.closest('[inert]') === null;
-      const clipped = [...screen.querySelectorAll<HTMLElement>('*')].filter((el) => {
-        const style = getComputedStyle(el);
-        const clips = /hidden|clip/.test(style.overflowX + style.overflowY);
-        return (
-          live(el) &&
-          clips &&
-          !el.classList.contains('auth-screen') &&
-          !el.classList.contains('form-pager') &&
-          (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-        );
-      });
-      const spilling = [...screen.querySelectorAll<HTMLElement>('button')].filter((button) => {
-        if (!live(button) || button.getClientRects().length === 0) return false;
-        const box = button.getBoundingClientRect();
-        const range = document.createRange();
-        range.selectNodeContents(button);
-        const text = range.getBoundingClientRect();
-        return text.height > 0 && (text.top < box.top - 1 || text.bottom > box.bottom + 1);
-      });
-      const scroller = screen.querySelector<HTMLElement>('.auth-screen');
-      return {
-        cut: [...clipped, ...spilling].map((el) => el.textContent?.trim() || el.className),
-        wide: scroller ? scroller.scrollWidth > scroller.clientWidth + 1 : false,
-      };
-    });
   await expect(signUpForm(page).getByText('Let’s get started!')).toBeVisible();
   await shot('sign-up-200');
-  expect(await uncut('/auth')).toEqual({ cut: [], wide: false });
+  expect(await cutIn(page, '/auth', ['auth-screen', 'form-pager'])).toEqual([]);
   await requestCode(page, returningNumber);
   await shot('verify-200');
-  expect(await uncut('/verify')).toEqual({ cut: [], wide: false });
+  expect(await cutIn(page, '/verify', ['auth-screen'])).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { AppColors } from '../../shared/theme/app_colors.ts';
-import { AppTheme, derive, px, shadows } from '../../shared/theme/app_theme.ts';
+import { AppTheme, derive, px, rem, shadows } from '../../shared/theme/app_theme.ts';
 import { tr } from '../../shared/translations/translator.ts';
 import type { TabTitle } from '../../core/models/common_models.ts';
 import { Icon } from '../assets/icons.tsx';
@@ -48,8 +48,9 @@ export function CustomTabHeader({ tabs, selected, onTap }: CustomTabHeaderProps)
   return (
     <div
       role="tablist"
+      class="tab-strip"
       style={{
-        height: '50px',
+        minHeight: rem(50),
         background: AppColors.tile,
         borderRadius: '40px',
         display: 'flex',

@@ -83,7 +83,7 @@ export function VehicleList({
   const first = vehicles[0];
   const height = first && discounted(first) ? 190 : 170;
   return (
-    <div class="vehicle-list" style={{ height: `${height}px` }}>
+    <div class="vehicle-list" style={{ minHeight: `${height}px` }}>
       {vehicles.map((vehicle) => (
         <VehicleTile
           key={vehicle.regionId}
