@@ -23,8 +23,8 @@ async function setTextSize(page: Page, percent: number): Promise<void> {
 }
 
 /**
- * What the screen `name` cuts at twice the text size and not at the default size (a long text
- * that ends in an ellipsis at any size is the design's). Call it at twice the text size.
+ * What the screen `name` cuts at twice the text size and not at the default size: a cut already
+ * there at the default size is the design's. Call it at twice the text size.
  */
 export async function cutIn(page: Page, name: string, scrollers: string[] = []): Promise<string[]> {
   await setTextSize(page, 100);
@@ -44,7 +44,10 @@ function cutsOf(page: Page, name: string, scrollers: string[]): Promise<string[]
     const live = (el: Element) => el.closest('[inert]') === null && el.getClientRects().length > 0;
     // What `el` does with what reaches past it along `axis`.
     const clips = (el: Element, axis: 'x' | 'y') => {
-      const overflow = getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+      const style = getComputedStyle(el);
+      const overflow = style[axis === 'x' ? 'overflowX' : 'overflowY'];
+      // A one-line text that ends in an ellipsis is shortened by design, at any size.
+      if (axis === 'x' && style.textOverflow === 'ellipsis') return 'scrolls';
       if (/hidden|clip/.test(overflow)) return 'clips';
       if (!/auto|scroll/.test(overflow)) return 'shows';
       return scrollers.some((name) => el.classList.contains(name)) ? 'scrolls' : 'clips';
