@@ -82,6 +82,8 @@ test('a new passenger signs up with a code and a profile and lands on home', asy
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(240) });
+  // The square photo's own ratio is the square preset's: one button for both.
+  await expect(page.getByRole('button', { name: '1:1', exact: true })).toHaveCount(1);
   await shot('cropper');
   await page.getByRole('button', { name: 'Done' }).click();
   await expect(profile.locator('.profile-avatar')).toHaveAttribute('data-picture', 'file');

@@ -59,7 +59,11 @@ export function createInAppCropper(doc: Document = document): PhotoCropper {
       }
       const W = image.naturalWidth;
       const H = image.naturalHeight;
-      let preset = options.initialPreset;
+      // A photo whose own ratio is also a preset's (a square one) gets one button for both.
+      const labelOf = (p: AspectPreset) => (p === 'original' ? ratioLabel(W, H) : presetLabels[p]);
+      const buttonsFor = new Map<string, AspectPreset>();
+      for (const p of options.presets) if (!buttonsFor.has(labelOf(p))) buttonsFor.set(labelOf(p), p);
+      let preset = buttonsFor.get(labelOf(options.initialPreset)) ?? options.initialPreset;
       let rect: CropRect = centredRect(W, H, presetRatio(preset, W, H));
 
       const overlay = el(
@@ -102,9 +106,9 @@ export function createInAppCropper(doc: Document = document): PhotoCropper {
       stage.append(shown, frame);
 
       const presets = el(doc, 'div', `${bar};justify-content:space-around`);
-      const presetButtons = options.presets.map((p) => {
+      const presetButtons = [...buttonsFor].map(([label, p]) => {
         // Named by what it shows, as the passenger sees it.
-        const b = el(doc, 'button', button, p === 'original' ? ratioLabel(W, H) : presetLabels[p]);
+        const b = el(doc, 'button', button, label);
         b.addEventListener('click', () => {
           preset = p;
           rect = centredRect(W, H, presetRatio(p, W, H));
