@@ -1,19 +1,14 @@
 import { expect, real, test, type Page, type Shot, type Sim } from './fixtures.ts';
 import { route, signInReturning } from './home_helpers.ts';
 import { png } from './png.ts';
-import { slideToCancel } from './trip_helpers.ts';
+import { home, marker, panel, picker, slideToCancel, snackbar, step } from './trip_helpers.ts';
 
 const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
-const home = (page: Page) => route(page, '/home');
 const form = (page: Page) => route(page, '/deliveryDetail');
-const picker = (page: Page) => route(page, '/pickLocation');
-const step = (page: Page) => home(page).locator('main');
-const panel = (page: Page) => home(page).getByTestId('home-panel');
 const cards = (page: Page) => panel(page).getByTestId('vehicle-tile');
-const courier = (page: Page) => home(page).locator('[data-marker-id="driver_current_location"]');
-const snackbar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const courier = (page: Page) => marker(page, 'driver_current_location');
 
 const logOf = async (sim: Sim, path: string) => (await sim.log()).filter((e) => e.path === path);
 

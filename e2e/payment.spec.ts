@@ -1,32 +1,16 @@
-import { expect, SIM, test, type Page, type Sim } from './fixtures.ts';
+import { expect, test, type Page, type Sim } from './fixtures.ts';
 import { openFromDrawer, route, signInReturning } from './home_helpers.ts';
-import { toPiassa } from './trip_helpers.ts';
+import { bodies, control as dev, panel, snackbar, step, toPiassa, tripSpeed } from './trip_helpers.ts';
 
 const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
-const home = (page: Page) => route(page, '/home');
-const step = (page: Page) => home(page).locator('main');
-const panel = (page: Page) => home(page).getByTestId('home-panel');
-const snackbar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const helloCashPage = (page: Page) => route(page, '/hellocash');
 const overlay = (page: Page) => page.getByTestId('progress-overlay');
 
-async function dev(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${SIM}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
-
-const bodies = async (sim: Sim, path: string) =>
-  (await sim.log()).filter((e) => e.path === path).map((e) => e.body as Record<string, unknown>);
-
 /** Books the ride to Piassa and lets the simulator play it to its end: the trip summary. */
 async function rideToTheEnd(page: Page): Promise<void> {
-  await dev('/__dev/trip-speed', { factor: 20 });
+  await tripSpeed(20);
   await toPiassa(page);
   await panel(page).getByRole('button', { name: 'Book Now' }).click();
   await expect(step(page)).toHaveAttribute('data-step', 'tripDetail', { timeout: 20_000 });
@@ -223,7 +207,7 @@ test('a corporate ride shows 0 to pay and no methods; "Continue" goes to the rat
   shot,
 }) => {
   await signInReturning(page);
-  await dev('/__dev/trip-speed', { factor: 20 });
+  await tripSpeed(20);
   await toPiassa(page);
   await panel(page).getByRole('radio', { name: 'Corporate' }).click();
   await panel(page).getByRole('button', { name: 'Book Now' }).click();

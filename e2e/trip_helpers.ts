@@ -34,7 +34,8 @@ export async function slideToCancel(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-async function control(path: string, body: unknown): Promise<void> {
+/** Sets one of the simulator's development controls. */
+export async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${SIM}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -35,8 +35,8 @@ export function createPromotionsController(locator: Locator): PromotionsControll
   });
 }
 
-export function registerPromotionsController(locator: Locator, options: { recreate?: boolean } = {}): void {
-  locator.lazyPut(kPromotionsController, () => createPromotionsController(locator), options);
+export function registerPromotionsController(locator: Locator): void {
+  locator.lazyPut(kPromotionsController, () => createPromotionsController(locator));
 }
 
 /** Binding of "/promotions": its repository and controller, unless "/home" registered them first. */

@@ -25,6 +25,14 @@ export function answerErrorText(answer: AnswerTexts): string {
   return answer.error ?? answer.log ?? answer.message ?? '';
 }
 
+/** What a refused answer shows: its message, else its error, else nothing. */
+export function refusalText(answer: {
+  readonly message: string | null;
+  readonly error: string | null;
+}): string {
+  return answer.message ?? answer.error ?? '';
+}
+
 /**
  * Requests of one screen's controller, all sharing its one busy state. Each answer is applied
  * only while the controller lives: a screen that has gone gets no writes.

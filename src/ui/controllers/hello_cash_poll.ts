@@ -4,9 +4,9 @@ import type { LogWriter } from '../../utils/logger.ts';
 
 export type HelloCashOutcome = 'processed' | 'cancelled' | 'givenUp';
 
-export const helloCashCheckEveryMs = 10_000;
+const helloCashCheckEveryMs = 10_000;
 /** Twelve checks, 10 to 120 s after the confirmation; the tick at 130 s gives up. */
-export const helloCashGiveUpAfterS = 120;
+const helloCashGiveUpAfterS = 120;
 
 export interface HelloCashPollDeps {
   readonly clock: Clock;

@@ -14,7 +14,7 @@ import type { DialogPresenter } from '../../utils/dialog_presenter.ts';
 import { InFlight } from '../../utils/in_flight.ts';
 import { readWholeNumber } from '../../utils/number_text.ts';
 import { internationalPhone } from '../../utils/phone.ts';
-import type { AnswerReportDeps } from './answer_report.ts';
+import { refusalText, type AnswerReportDeps } from './answer_report.ts';
 import { Controller } from './controller.ts';
 import type { MpesaRequest, TripPayments } from './home/payment.ts';
 import { HelloCashPoll, type HelloCashOutcome } from './hello_cash_poll.ts';
@@ -34,14 +34,9 @@ export interface PaymentControllerDeps extends AnswerReportDeps {
   readonly releaseMode: string;
 }
 
-export const defaultPartners: readonly string[] = Object.freeze(['Lion', 'Wegagen', 'Rovo']);
+const defaultPartners: readonly string[] = Object.freeze(['Lion', 'Wegagen', 'Rovo']);
 
 const basicSuccess = SuccessFlags.basicSuccess.successCode;
-
-/** The methods answer's texts in the order the methods list shows them. */
-function messageFirst(answer: { readonly message: string | null; readonly error: string | null }): string {
-  return answer.message ?? answer.error ?? '';
-}
 
 /**
  * The server's payment methods as the passenger sees them: no "corporate" (the company pays, not
@@ -127,7 +122,7 @@ export class PaymentController extends Controller implements TripPayments {
     if (this.isClosed) return;
     this.status.value = Status.success;
     if (answer.flag !== SuccessFlags.fetchWalletBalance.successCode) {
-      toast(messageFirst(answer));
+      toast(refusalText(answer));
       this.status.value = Status.error;
       return;
     }
@@ -267,7 +262,7 @@ export class PaymentController extends Controller implements TripPayments {
         tip_amount: '0.0',
       });
       if (answer.flag === basicSuccess) return 'sent';
-      toast(messageFirst(answer));
+      toast(refusalText(answer));
       return 'refused';
     } catch (error) {
       log(String(error), true);

@@ -20,7 +20,8 @@ import type { LogWriter } from '../../utils/logger.ts';
 import type { Toast } from '../../utils/toast.ts';
 import type { Translate } from '../../utils/validation.ts';
 import { Controller } from './controller.ts';
-import { dedupePromotions, isPointsAmount, referralCodeOf, refusalText } from './promotions_rules.ts';
+import { refusalText } from './answer_report.ts';
+import { dedupePromotions, isPointsAmount, referralCodeOf } from './promotions_rules.ts';
 
 /** One way to use points, as the exchange page lists it. */
 export interface ExchangePoint {

@@ -15,14 +15,6 @@ export function referralCodeOf(phoneNo: string | null): string {
   return (phoneNo ?? '').replace(/[^0-9]/g, '');
 }
 
-/** What a refused answer shows: its message, else its error, else nothing. */
-export function refusalText(answer: {
-  readonly message: string | null;
-  readonly error: string | null;
-}): string {
-  return answer.message ?? answer.error ?? '';
-}
-
 /** "buy" is enabled for a chosen amount of at least 1 that the balance covers. */
 export function canBuyAirtime(amount: number, balance: number): boolean {
   return amount >= 1 && amount <= balance;

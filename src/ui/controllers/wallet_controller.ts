@@ -21,6 +21,7 @@ import { readDecimal } from '../../utils/decimal.ts';
 import type { Toast } from '../../utils/toast.ts';
 import { Controller } from './controller.ts';
 import { amountError } from './wallet_amount.ts';
+import { refusalText } from './answer_report.ts';
 
 export interface WalletControllerDeps {
   /** The signed-in passenger, whose country is the receiver's first guess. */
@@ -31,11 +32,6 @@ export interface WalletControllerDeps {
   readonly translate: (key: string) => string;
   readonly log: LogWriter;
   readonly clock: Clock;
-}
-
-/** What an unexpected answer shows: its message, else its error, else nothing. */
-function answerText(answer: { readonly message: string | null; readonly error: string | null }): string {
-  return answer.message ?? answer.error ?? '';
 }
 
 /**
@@ -124,7 +120,7 @@ export class WalletController extends Controller {
     try {
       const answer = await this.repository.transfer(body);
       if (answer.flag !== SuccessFlags.transfer.successCode) {
-        this.deps.toast(answerText(answer));
+        this.deps.toast(refusalText(answer));
         this.afterFailedTransfer();
         return;
       }
@@ -164,7 +160,7 @@ export class WalletController extends Controller {
         is_access_token_new: '1',
       });
       if (answer.flag !== SuccessFlags.fetchWalletBalance.successCode) {
-        this.deps.toast(answerText(answer));
+        this.deps.toast(refusalText(answer));
         this.status.value = Status.error;
         return;
       }
@@ -189,7 +185,7 @@ export class WalletController extends Controller {
       });
       if (answer.flag !== SuccessFlags.getTransactionHistory.successCode) {
         this.deps.log(`transaction error: ${answer.error ?? ''}`, true);
-        this.deps.toast(answerText(answer));
+        this.deps.toast(refusalText(answer));
         this.status.value = Status.error;
         return;
       }

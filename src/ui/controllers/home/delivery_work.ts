@@ -25,7 +25,7 @@ export const trackingPeriodMs = 10_000;
  * The receiver's number as the order sends it: the dial code shown in the field and the number as
  * typed; null when none was typed (also one typed and cleared again).
  */
-export function receiverNumber(state: BookingState): string | null {
+function receiverNumber(state: BookingState): string | null {
   const typed = state.receiverPhone.peek()?.trim() ?? '';
   if (typed === '') return null;
   return `${state.receiverDialCode.peek() ?? state.country.peek().dialCode}${typed}`;

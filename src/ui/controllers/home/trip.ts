@@ -14,8 +14,8 @@ import { rideDetailFrom } from './trip_figures.ts';
 import { driverMarkerPrefix } from './vehicles.ts';
 
 export const driverCarMarkerId = 'driver_current_location';
-export const pickUpRouteId = 'poly';
-export const driverPollMs = 10_000;
+const pickUpRouteId = 'poly';
+const driverPollMs = 10_000;
 
 /**
  * The assigned driver on the way and the trip in progress. The countdown, the driver poll, the

@@ -19,15 +19,14 @@ export function rideDetailFrom(
     if (value === null) onUnreadable(key, text);
     return value;
   };
-  const decimal = (text: string) => readDecimal(text);
   return new RideDetail({
-    fare: figure('fare', null, decimal),
-    discount: figure('discount', 0, decimal),
-    toPay: figure('toPay', null, decimal),
-    distanceTraveled: figure('distanceTravelled', 0, decimal),
+    fare: figure('fare', null, readDecimal),
+    discount: figure('discount', 0, readDecimal),
+    toPay: figure('toPay', null, readDecimal),
+    distanceTraveled: figure('distanceTravelled', 0, readDecimal),
     rideTime: figure('rideTime', 0, readWholeNumber),
     distanceUnit: message.distanceUnit,
-    paidUsingWallet: figure('paidUsingWallet', 0, decimal),
+    paidUsingWallet: figure('paidUsingWallet', 0, readDecimal),
     toPayText: message.message,
   });
 }

@@ -3,10 +3,10 @@ import { countryByDialCode, type Country } from '../../../core/models/common_mod
 import { useFind } from '../../../shared/routes/hooks.ts';
 import { AppTheme, derive } from '../../../shared/theme/app_theme.ts';
 import { tr } from '../../../shared/translations/translator.ts';
-import { phoneError } from '../../../utils/phone.ts';
 import { Icon } from '../../assets/icons.tsx';
 import { maxDeliveryImages } from '../../controllers/home/delivery.ts';
 import { kHomeController } from '../../controllers/home/home_controller.ts';
+import { phoneFieldError } from '../../widgets/phone_field_error.ts';
 import { PhoneInput, type PhoneValidator } from '../../widgets/phone_input.tsx';
 import { RoundedButton } from '../../widgets/rounded_button.tsx';
 import { WhiteAppBar } from '../../widgets/white_app_bar.tsx';
@@ -17,8 +17,7 @@ const labelStyle = derive(AppTheme.subtitleStyle, { size: 14 });
 /** The receiver is optional: only a number that is there is checked. */
 const validateReceiver: PhoneValidator = (value) => {
   if ((value ?? '').trim() === '') return null;
-  const error = phoneError(value ?? '');
-  return error === null ? null : tr(error);
+  return phoneFieldError(value);
 };
 
 const detailError = (text: string) => (text.trim() === '' ? tr('error_delivery_detail') : null);

@@ -2,17 +2,11 @@ import { useState } from 'preact/hooks';
 import { useFind } from '../../../shared/routes/hooks.ts';
 import { AppTheme } from '../../../shared/theme/app_theme.ts';
 import { tr } from '../../../shared/translations/translator.ts';
-import { phoneError } from '../../../utils/phone.ts';
 import { kPaymentController } from '../../controllers/payment_controller.ts';
-import { PhoneInput, type PhoneValidator } from '../../widgets/phone_input.tsx';
+import { phoneFieldError } from '../../widgets/phone_field_error.ts';
+import { PhoneInput } from '../../widgets/phone_input.tsx';
 import { RoundedButton } from '../../widgets/rounded_button.tsx';
 import { PaymentScreen } from './payment_screen.tsx';
-
-// The same reading of a typed number as the request makes.
-const validatePhone: PhoneValidator = (value) => {
-  const error = phoneError(value ?? '');
-  return error === null ? null : tr(error);
-};
 
 /** "/hellocash": the number and partner of a HelloCash payment of the finished trip. */
 export function HelloCash() {
@@ -27,7 +21,7 @@ export function HelloCash() {
           onCountryChanged={(country) => {
             payment.country.value = country;
           }}
-          validator={validatePhone}
+          validator={phoneFieldError}
           forceCheck={submitted}
           onChanged={(text) => {
             payment.phone = text;
@@ -52,7 +46,7 @@ export function HelloCash() {
           text={tr('continue')}
           onPressed={() => {
             setSubmitted(true);
-            if (phoneError(payment.phone) === null) void payment.payWithHelloCash();
+            if (phoneFieldError(payment.phone) === null) void payment.payWithHelloCash();
           }}
         />
       </form>

@@ -2,10 +2,11 @@ import { useState } from 'preact/hooks';
 import { defaultCountry, type Country } from '../../../core/models/common_models.ts';
 import { useFind } from '../../../shared/routes/hooks.ts';
 import { tr } from '../../../shared/translations/translator.ts';
-import { internationalPhone, phoneError as phoneProblem } from '../../../utils/phone.ts';
+import { internationalPhone } from '../../../utils/phone.ts';
 import { kPromotionsController } from '../../controllers/promotions_controller.ts';
 import { isPointsAmount } from '../../controllers/promotions_rules.ts';
-import { PhoneInput, type PhoneValidator } from '../../widgets/phone_input.tsx';
+import { phoneFieldError } from '../../widgets/phone_field_error.ts';
+import { PhoneInput } from '../../widgets/phone_input.tsx';
 import { RoundedButton } from '../../widgets/rounded_button.tsx';
 import { LabeledField } from '../../widgets/labeled_field.tsx';
 import { PromotionScaffold } from './promotion_scaffold.tsx';
@@ -19,16 +20,12 @@ export function TransferPointsPage() {
   const [amountTouched, setAmountTouched] = useState(false);
   const [submitted, setSubmitted] = useState(false);
 
-  const phoneError: PhoneValidator = (value) => {
-    const problem = phoneProblem(value ?? '');
-    return problem === null ? null : tr(problem);
-  };
   const amountError = (amountTouched || submitted) && !isPointsAmount(amount) ? tr('error_amount') : null;
 
   const send = () => {
     setSubmitted(true);
     const receiver = internationalPhone(country.dialCode, phone);
-    if (phoneError(phone) !== null || receiver === null || !isPointsAmount(amount)) return;
+    if (phoneFieldError(phone) !== null || receiver === null || !isPointsAmount(amount)) return;
     void promotions.transferPoints(receiver, amount);
   };
 
@@ -53,7 +50,7 @@ export function TransferPointsPage() {
           countries={[country]}
           onChanged={setPhone}
           onCountryChanged={(chosen) => setCountry(chosen ?? defaultCountry)}
-          validator={phoneError}
+          validator={phoneFieldError}
           forceCheck={submitted}
         />
         <p class="promotion-caps" style={{ marginTop: '14px' }}>{`${tr('amount')} *`}</p>

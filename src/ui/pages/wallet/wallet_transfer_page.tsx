@@ -1,17 +1,12 @@
 import { useState } from 'preact/hooks';
 import { WalletTransferTo } from '../../../core/enums/common_enums.ts';
 import { tr } from '../../../shared/translations/translator.ts';
-import { phoneError } from '../../../utils/phone.ts';
 import { LabeledField } from '../../widgets/labeled_field.tsx';
-import { PhoneInput, type PhoneValidator } from '../../widgets/phone_input.tsx';
+import { phoneFieldError } from '../../widgets/phone_field_error.ts';
+import { PhoneInput } from '../../widgets/phone_input.tsx';
 import { RoundedButton } from '../../widgets/rounded_button.tsx';
 import { TransferTo } from './components/transfer_to.tsx';
 import { useWallet, WalletScreen } from './wallet_screen.tsx';
-
-const validatePhone: PhoneValidator = (value) => {
-  const error = phoneError(value ?? '');
-  return error === null ? null : tr(error);
-};
 
 function FieldLabel({ text, required = false }: { readonly text: string; readonly required?: boolean }) {
   return (
@@ -72,7 +67,7 @@ export function WalletTransferPage() {
             onCountryChanged={(chosen) => {
               wallet.country.value = chosen;
             }}
-            validator={validatePhone}
+            validator={phoneFieldError}
             forceCheck={submitted}
             onChanged={(text) => {
               wallet.phone = text;
