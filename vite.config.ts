@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { journeyGroups } from './scripts/chunk_groups.ts';
 
 /**
  * Bundles the configuration file as text so that the app reads it at start-up on phones without a
@@ -66,6 +67,7 @@ const config = (mode: string) => ({
   build: {
     target: 'es2022',
     sourcemap: mode !== 'production',
+    rolldownOptions: { output: { codeSplitting: { groups: journeyGroups } } },
   },
   server: { port: 5173, host: '127.0.0.1', watch: { ignored: notWatched } },
   preview: { port: 4173, host: '127.0.0.1' },

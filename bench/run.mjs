@@ -1,10 +1,29 @@
-// `npm run bench`: the app's size and speed figures, one line each.
-import { spawnSync } from 'node:child_process';
+// `npm run bench`: the app's size and speed figures, one line each, then which goals hold.
+//
+// Goal lines. Every figure (this file and each script in bench/figures/) prints, besides its
+// free-form lines, one line per goal on stdout, alone on its line:
+//
+//   goal <name>: holds (<figure>; goal <goal>)
+//   goal <name>: misses (<figure>; goal <goal>)
+//   goal <name>: skipped (<why>)
+//
+// <name> is lowercase letters, digits, '.' and '-', unique across the bench and led by the
+// figure's own word (`start-home-web`, `orders-heap-100`); <figure> is what was measured with its
+// unit and has no ';'; <goal> is the goal as a reader writes it (`<= 15 MB`, `<= 1.5x the map
+// page`). A figure judges its own goals: medians over runs, and ratios to floors measured in the
+// same run where time is involved. `skipped` is only for what this machine cannot measure (no
+// Chromium); it is listed but fails nothing. bench/kit/goals.mjs prints and parses these lines.
+//
+// The run ends with `goals: <n> of <m> hold; misses: <names>; skipped: <names>` and exits 1 when
+// a goal misses or a figure fails before it printed its goals (named `<script>-ran`).
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from '../scripts/setup.mjs';
+import { goalLine, goalPattern, skippedLine } from './kit/goals.mjs';
 
+const FIRST_SCREEN_KB = 30;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -36,85 +55,69 @@ const firstBytes = firstScreen.reduce((sum, f) => sum + gz(f), 0);
 const all = walk(dist).filter((f) => /\.(js|css)$/.test(f));
 const allBytes = all.reduce((sum, f) => sum + gz(f), 0);
 
-const home = homeRouteCode();
-const homeBytes = home.reduce((sum, f) => sum + gz(join(dist, f)), 0);
+const goals = [];
+const say = (line) => {
+  console.log(line);
+  const goal = goalPattern.exec(line);
+  if (goal) goals.push({ name: goal[1], verdict: goal[2] });
+};
 
-console.log(
-  `first screen JS+CSS: ${kb(firstBytes)} gzip ${budget(firstBytes, 30)} (${firstScreen.map((f) => relative(dist, f)).join(', ')})`,
+say(
+  `index.html's own JS+CSS: ${kb(firstBytes)} gzip (${firstScreen.map((f) => relative(dist, f)).join(', ')})`,
 );
 await measureInBrowser();
-console.log(`home route's own JS: ${kb(homeBytes)} gzip in ${home.length} files ${budget(homeBytes, 45)}`);
-if (process.env.BENCH_VERBOSE) for (const f of home) console.log(`  ${f} ${kb(gz(join(dist, f)))}`);
-console.log(`whole build JS+CSS: ${kb(allBytes)} gzip in ${all.length} files`);
+say(`whole build JS+CSS: ${kb(allBytes)} gzip in ${all.length} files`);
 
 const figures = existsSync('bench/figures')
   ? readdirSync('bench/figures').filter((f) => f.endsWith('.ts'))
   : [];
 for (const figure of figures.sort()) {
-  const result = spawnSync('npx', ['tsx', join('bench/figures', figure)], { stdio: 'inherit' });
-  if (result.status !== 0) process.exitCode = 1;
+  const before = goals.length;
+  const status = await runFigure(join('bench/figures', figure));
+  if (status !== 0 && goals.length === before)
+    goals.push({ name: `${figure.replace(/\.ts$/, '')}-ran`, verdict: 'misses' });
+  else if (status !== 0) process.exitCode = 1;
 }
 
-function budget(bytes, budgetKb) {
-  return bytes > budgetKb * 1024 ? `(budget ${budgetKb} KB, over)` : `(budget ${budgetKb} KB)`;
-}
+const named = (verdict) => goals.filter((g) => g.verdict === verdict).map((g) => g.name);
+const judged = goals.length - named('skipped').length;
+console.log(
+  `goals: ${named('holds').length} of ${judged} hold; misses: ${named('misses').join(', ') || 'none'}; skipped: ${named('skipped').join(', ') || 'none'}`,
+);
+if (named('misses').length > 0) process.exitCode = 1;
 
-/**
- * The JS that opening "/home" adds: the chunks its page and binding load (the pages under
- * src/ui/pages/home/ that routes load and the home binding, with their static imports; a step
- * panel fetched when its step first shows is not counted), less what is loaded before it (the
- * entry with the splash, the browser's platform chunk, the sign-in code and the route loaders). The
- * map libraries are fetched only once a map shows (Leaflet only without a Maps key, Google's script
- * from Google), so they are not counted.
- */
-function homeRouteCode() {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
-  const closure = (keys) => {
-    const seen = new Set();
-    const visit = (key) => {
-      if (seen.has(key) || !manifest[key]) return;
-      seen.add(key);
-      for (const next of manifest[key].imports ?? []) visit(next);
-    };
-    keys.forEach(visit);
-    return seen;
-  };
-  const keys = Object.keys(manifest);
-  const entries = keys.filter((k) => manifest[k].isEntry);
-  const before = closure([
-    ...entries,
-    'src/platform/web_platform.ts',
-    'src/shared/routes/sign_in_pages.ts',
-    'src/ui/bindings/sign_in_services.ts',
-    // Every route's loader is in it: it has arrived before any page but the splash.
-    'src/shared/routes/route_modules.ts',
-  ]);
-  // The home pages the route table loads, not the panels those pages fetch on a later step.
-  const inHome = (k) => k.startsWith('src/ui/pages/home/');
-  const loadedByRoutes = new Set(
-    keys.filter((k) => !inHome(k)).flatMap((k) => (manifest[k].dynamicImports ?? []).filter(inHome)),
-  );
-  const isHome = (k) =>
-    manifest[k].isDynamicEntry && (loadedByRoutes.has(k) || k === 'src/ui/bindings/home_binding.ts');
-  const isMapLibrary = (k) => /leaflet|@googlemaps\/js-api-loader/i.test(`${k} ${manifest[k].file}`);
-  const roots = keys.filter(isHome);
-  if (roots.length === 0) throw new Error('bench: no chunk of the home route in the build manifest');
-  return [...closure(roots)]
-    .filter((k) => !before.has(k) && !isMapLibrary(k) && manifest[k].file.endsWith('.js'))
-    .map((k) => manifest[k].file);
+/** Runs one figure, echoing its output and collecting its goal lines; resolves to its exit code. */
+function runFigure(file) {
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['tsx', file], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let rest = '';
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (chunk) => {
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop() ?? '';
+      lines.forEach(say);
+    });
+    child.on('close', (code) => {
+      if (rest) say(rest);
+      resolve(code ?? 1);
+    });
+  });
 }
 
 /**
- * The static figure misses what start-up imports on its own before the splash shows (the platform
- * chunk); a browser sees every file. Skipped without Chromium.
+ * The first screen's budget: every JS and CSS file whose fetch started before the splash entered
+ * the page, index.html's own tags and what start-up imports on its own alike. Needs Chromium.
  */
 async function measureInBrowser() {
   const executablePath = findChromium();
-  if (!executablePath) return;
+  if (!executablePath) {
+    say(skippedLine('first-screen-bytes', 'no Chromium; set CHROMIUM_PATH'));
+    return;
+  }
   const { chromium } = await import('@playwright/test');
   const { preview } = await import('vite');
   const server = await preview({
-    preview: { port: 0, host: '127.0.0.1' },
+    preview: { port: 0, host: process.env.BENCH_HOST || '127.0.0.1' },
     build: { outDir: dist },
     logLevel: 'silent',
   });
@@ -130,7 +133,8 @@ async function measureInBrowser() {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(server.resolvedUrls.local[0]);
+    const { address, port } = server.httpServer.address();
+    await page.goto(`http://${address}:${port}/`);
     await page.locator('.splash-page').waitFor();
     const loaded = await page.evaluate(() =>
       performance
@@ -142,7 +146,14 @@ async function measureInBrowser() {
     const entry = new URL(page.url()).pathname === '/' ? firstScreen.map((f) => relative(dist, f)) : [];
     const files = [...new Set([...entry, ...loaded])];
     const bytes = files.reduce((sum, f) => sum + gz(join(dist, f)), 0);
-    console.log(`loaded before the splash shows: ${kb(bytes)} gzip in ${files.length} files`);
+    say(
+      goalLine(
+        'first-screen-bytes',
+        bytes <= FIRST_SCREEN_KB * 1024,
+        `${kb(bytes)} gzip in ${files.length} JS and CSS files fetched before the splash`,
+        `<= ${FIRST_SCREEN_KB} KB`,
+      ),
+    );
     if (process.env.BENCH_VERBOSE) for (const f of files) console.log(`  ${f} ${kb(gz(join(dist, f)))}`);
   } finally {
     await browser.close();

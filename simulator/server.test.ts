@@ -54,6 +54,21 @@ beforeAll(() => sim.start());
 afterAll(() => sim.stop());
 
 describe('Simulator', () => {
+  it('gzips a large answer for a client that takes it, and only then', async () => {
+    const big = { text: 'street '.repeat(400) };
+    const ask = (encoding: string) =>
+      fetch(url(MAIN_PORT, '/echo'), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+        body: JSON.stringify(big),
+      });
+    const zipped = await ask('gzip, deflate');
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(((await zipped.json()) as { data: unknown }).data).toEqual(big);
+    expect((await ask('identity')).headers.get('content-encoding')).toBeNull();
+    expect((await fetch(url(MAIN_PORT, '/seeded'))).headers.get('content-encoding')).toBeNull();
+  });
+
   it('routes by port and path and keeps reals written as reals', async () => {
     const res = await fetch(url(DELIVERY_PORT, '/order/7'));
     expect(await res.text()).toBe('{"flag":143,"fare":12.0}');

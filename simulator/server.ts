@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { fromJsonText, toJsonText } from './json.ts';
 import { DELIVERY_PORT, MAIN_PORT, MAPS_PORT, SIM_HOST } from './ports.ts';
 import { redactQuery, redactValue } from './redact.ts';
@@ -37,6 +38,8 @@ interface CannedAnswer {
 
 const MAX_BODY = 20 * 1024 * 1024;
 const MAX_LOG = 2000;
+/** Smaller answers gain too little from gzip to pay for it. */
+const GZIP_FROM = 1024;
 
 function matchPath(pattern: string, path: string): boolean {
   if (!pattern.includes(':')) return pattern === path;
@@ -223,9 +226,23 @@ export class Simulator {
     return sent;
   }
 
-  private send(res: ServerResponse, status: number, json: unknown, text?: string): void {
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-    res.end(text ?? toJsonText(json));
+  /** With the request, a large answer goes gzipped when the client takes it, as a real host sends it. */
+  private send(
+    res: ServerResponse,
+    status: number,
+    json: unknown,
+    text?: string,
+    req?: IncomingMessage,
+  ): void {
+    const body = text ?? toJsonText(json);
+    const headers = { 'content-type': 'application/json; charset=utf-8' };
+    if (req && body.length >= GZIP_FROM && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(status, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      res.end(gzipSync(body));
+      return;
+    }
+    res.writeHead(status, headers);
+    res.end(body);
   }
 
   private async handle(port: number, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -314,7 +331,7 @@ export class Simulator {
     }
     const status = reply.status ?? 200;
     this.record(port, method, url, parsed.body, parsed.files, status);
-    this.send(res, status, reply.json ?? null, reply.text);
+    this.send(res, status, reply.json ?? null, reply.text, req);
   }
 
   private record(

@@ -3,7 +3,6 @@ import './shared/theme/global.ts';
 import { render } from 'preact';
 import envText from 'virtual:app-env';
 import { apiBaseUrl, loadConfig, type AppConfig } from './config/app_config.ts';
-import type { KeyValueStore } from './platform/key_value_store/key_value_store.ts';
 import { createPlatform, type Platform } from './platform/platform.ts';
 import { askTrackingOnce } from './platform/tracking_prompt/tracking_prompt.ts';
 import { AppNavigator } from './shared/routes/app_navigator.ts';
@@ -13,6 +12,7 @@ import { ServiceLocator } from './shared/routes/service_locator.ts';
 import { registerAppServices, reportRouteLoadFailure } from './ui/app/app_services.tsx';
 import { MyApp } from './ui/app/my_app.tsx';
 import { runStartup } from './ui/app/startup.tsx';
+import { SplashView } from './ui/pages/common/splash_page.tsx';
 import { Logger } from './utils/logger.ts';
 
 /** Status bar transparent over the page with dark icons, as every screen is light. */
@@ -39,23 +39,21 @@ function preconnect(config: AppConfig): void {
   if (config.googleMapKey !== '') add('https://maps.googleapis.com', false);
 }
 
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 1000 });
-  else setTimeout(callback, 0);
-}
-
 /**
  * The splash's likely next screen, guessed from what its decision will read, is fetched while it
  * waits, so that the decision opens at once. Only that one: on a slow network the others would
- * hold it up, and each loads fast enough when the passenger goes there.
+ * hold it up, and each loads fast enough when the passenger goes there. A stored session goes
+ * home, so the map's code and streets start too rather than after home has drawn.
  */
-function preloadAfterSplash(app: AppNavigator<PageModule>, store: KeyValueStore): void {
-  const likely =
-    store.readText('user') !== null
-      ? Routes.home
-      : store.readBool('isFirstTime') === false
-        ? Routes.auth
-        : Routes.language;
+function preloadNextScreen(app: AppNavigator<PageModule>, platform: Platform): void {
+  const store = platform.keyValueStore;
+  const signedIn = store.readText('user') !== null;
+  if (signedIn) platform.mapView.preload();
+  const likely = signedIn
+    ? Routes.home
+    : store.readBool('isFirstTime') === false
+      ? Routes.auth
+      : Routes.language;
   void app.preload([likely]);
 }
 
@@ -92,6 +90,8 @@ function mountApp(root: HTMLElement, platform: Platform): AppNavigator<PageModul
 async function main(): Promise<void> {
   const root = document.getElementById('app');
   if (!root) throw new Error('index.html has no #app element');
+  // Up before the device services' code is fetched; the splash route takes its place unchanged.
+  render(<SplashView />, root);
   let config: AppConfig | undefined;
   let platform: Platform | undefined;
   let navigator: AppNavigator<PageModule> | undefined;
@@ -123,12 +123,11 @@ async function main(): Promise<void> {
       { label: 'Opening the on-device storage', run: () => need(platform).keyValueStore.load() },
       { label: 'Locking the screen to portrait', run: () => need(platform).orientation.lockPortrait() },
     ],
-    mount: (r) => (navigator = mountApp(r, need(platform))),
-    afterFirstFrame: () => {
-      void askTrackingOnce(need(platform).trackingPrompt);
-      const app = need(navigator);
-      whenIdle(() => preloadAfterSplash(app, need(platform).keyValueStore));
+    mount: (r) => {
+      navigator = mountApp(r, need(platform));
+      preloadNextScreen(navigator, need(platform));
     },
+    afterFirstFrame: () => void askTrackingOnce(need(platform).trackingPrompt),
     onFailure: (step, error) => {
       console.error(`${step.label} failed:`, error);
     },

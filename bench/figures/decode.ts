@@ -6,6 +6,7 @@
 import { parseJson } from '../../src/core/json/json.ts';
 import { ListResponse } from '../../src/core/models/list_response.ts';
 import { RideHistory } from '../../src/core/models/order_models.ts';
+import { goalLine, median } from '../kit/goals.mjs';
 
 const ENTRIES = 1000;
 const ROUNDS = 25;
@@ -60,11 +61,6 @@ function historyText(entries: number): string {
   return `{"flag":173,"data":[${rides.join(',')}],"message":"Ride history","error":null,"log":null}`;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 function timeOnce(run: () => unknown): number {
   const start = process.hrtime.bigint();
   run();
@@ -107,7 +103,14 @@ const decode = () => ListResponse.fromJson(parseJson(text), RideHistory);
 const check = decode();
 if (check.data?.length !== ENTRIES) throw new Error('the figure decoded the wrong number of entries');
 const history = ratio(decode, () => JSON.parse(text) as unknown, ROUNDS);
-console.log(`decode ride history (${ENTRIES} entries): ${history.toFixed(1)}x JSON.parse (goal <= ${GOAL}x)`);
+console.log(
+  goalLine(
+    'decode-ride-history',
+    history <= GOAL,
+    `${ENTRIES} entries in ${history.toFixed(1)}x the time of JSON.parse`,
+    `<= ${GOAL}x`,
+  ),
+);
 
 const escapes = escapesText();
 const escaped = ratio(
@@ -116,5 +119,10 @@ const escaped = ratio(
   ROUNDS,
 );
 console.log(
-  `decode escape-heavy text (${(escapes.length / 1e6).toFixed(1)} MB): ${escaped.toFixed(1)}x JSON.parse (goal <= ${GOAL}x)`,
+  goalLine(
+    'decode-escapes',
+    escaped <= GOAL,
+    `an escape-heavy ${(escapes.length / 1e6).toFixed(1)} MB text in ${escaped.toFixed(1)}x the time of JSON.parse`,
+    `<= ${GOAL}x`,
+  ),
 );

@@ -1,49 +1,38 @@
 /**
- * Lighthouse's mobile performance score (its simulated slow 4G and mid-range phone) of the first
- * screen of a new passenger and of home for a returning one, the median of three runs each, with
- * the position granted. Serves the build that bench/run.mjs makes against an in-process simulator.
- * The simulator takes SIM_HOST (as a test run does) and the app BENCH_HOST:BENCH_PORT (a free port
+ * Lighthouse's mobile performance score of the first screen of a new passenger and of home for a
+ * returning one, the median of three runs each, with the position granted: with its simulated slow
+ * 4G and mid-range phone (a model of the load, fed by an unthrottled one), and for home also with
+ * that throttling really applied (`throttlingMethod: devtools`), which is what a phone lives.
+ * Serves the build that bench/run.mjs makes, compressed, against an in-process simulator. The
+ * simulator takes SIM_HOST (as a test run does) and the app BENCH_HOST:BENCH_PORT (a free port
  * by default), so the figure can run beside other runs. Skipped without Chromium (CHROMIUM_PATH).
  */
+import { resolve } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer, { type Page } from 'puppeteer-core';
-import { preview } from 'vite';
 import { findChromium } from '../../scripts/setup.mjs';
 import { SIM_HOST } from '../../simulator/ports.ts';
-import { modules } from '../../simulator/routes/index.ts';
-import { Simulator } from '../../simulator/server.ts';
+import { goalLine, median, skippedLine } from '../kit/goals.mjs';
+import { CODE, POSITION, RETURNING_NUMBER, startSimulator } from '../kit/passenger.ts';
+import { serveDir } from '../kit/serve.ts';
 
 const RUNS = 3;
 const GOAL = 99;
-// The simulator's returning passenger and its fixed code.
-const RETURNING_NUMBER = '911223344';
-const CODE = '1234';
-const POSITION = { latitude: 8.9806, longitude: 38.7578 };
+const DEVTOOLS_GOAL = 90;
+const names = ['lighthouse-first-screen', 'lighthouse-home', 'lighthouse-home-devtools'];
 
 const chromePath = findChromium();
 if (chromePath === null) {
-  console.log('lighthouse: skipped, no Chromium (set CHROMIUM_PATH)');
+  for (const name of names) console.log(skippedLine(name, 'no Chromium; set CHROMIUM_PATH'));
   process.exit(0);
 }
 
 const host = process.env.BENCH_HOST || SIM_HOST;
 const port = Number(process.env.BENCH_PORT || 0);
-const simulator = new Simulator(modules, { quiet: true });
-try {
-  await simulator.start();
-} catch (error) {
-  console.log(
-    `lighthouse: skipped, the simulator could not start on ${SIM_HOST} (${(error as Error).message}); set SIM_HOST`,
-  );
-  process.exit(1);
-}
-const server = await preview({
-  preview: { port, host, strictPort: port !== 0 },
-  build: { outDir: 'bench/out/dist' },
-  logLevel: 'silent',
-});
-const appUrl = server.resolvedUrls?.local[0] ?? `http://${host}:${port}/`;
+const simulator = await startSimulator();
+const server = await serveDir(resolve('bench/out/dist'), host, port);
+const appUrl = server.url;
 const chrome = await launch({
   chromePath,
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--no-first-run'],
@@ -55,25 +44,33 @@ try {
   const page = await browser.newPage();
   await page.setGeolocation(POSITION);
 
-  const first = await scores(page, false);
+  const first = await scores(page, false, 'simulate');
+  console.log(line('lighthouse-first-screen', 'first screen, simulated throttling', first, GOAL));
   await signIn(page);
-  const home = await scores(page, true);
-  console.log(line('first screen', first));
-  console.log(line('home, returning passenger', home));
+  const home = await scores(page, true, 'simulate');
+  console.log(line('lighthouse-home', 'home, returning passenger, simulated throttling', home, GOAL));
+  const applied = await scores(page, true, 'devtools');
+  console.log(
+    line('lighthouse-home-devtools', 'home, returning passenger, throttling applied', applied, DEVTOOLS_GOAL),
+  );
   await browser.disconnect();
 } finally {
   chrome.kill();
-  await new Promise((resolve) => server.httpServer.close(resolve));
+  await server.close();
   await simulator.stop();
 }
 
-function line(what: string, runs: number[]): string {
-  const median = [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]!;
-  return `lighthouse mobile performance, ${what}: ${median} (runs ${runs.join(', ')}; goal >= ${GOAL})`;
+function line(name: string, what: string, runs: number[], goal: number): string {
+  const score = median(runs);
+  return goalLine(name, score >= goal, `${what}: ${score}, runs ${runs.join(' ')}`, `>= ${goal}`);
 }
 
 /** Three runs on a cold HTTP cache; `keepSession` keeps the signed-in passenger's storage. */
-async function scores(page: Page, keepSession: boolean): Promise<number[]> {
+async function scores(
+  page: Page,
+  keepSession: boolean,
+  throttlingMethod: 'simulate' | 'devtools',
+): Promise<number[]> {
   const cdp = await page.createCDPSession();
   const runs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -85,6 +82,7 @@ async function scores(page: Page, keepSession: boolean): Promise<number[]> {
         logLevel: 'error',
         onlyCategories: ['performance'],
         disableStorageReset: keepSession,
+        throttlingMethod,
       },
       undefined,
       page,

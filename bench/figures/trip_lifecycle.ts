@@ -23,6 +23,7 @@ import type { BookingCore } from '../../src/ui/controllers/home/booking_core.ts'
 import { HomeController } from '../../src/ui/controllers/home/home_controller.ts';
 import { FakeHomeAuth, position } from '../../src/ui/controllers/home/home_test_harness.ts';
 import { routePolyline } from '../../src/ui/controllers/home/route_distance.ts';
+import { goalLine } from '../kit/goals.mjs';
 
 const TRIPS = 100;
 const GOAL_BYTES = 1024 * 1024;
@@ -214,5 +215,5 @@ if (polls < TRIPS || summaries < TRIPS / 2)
   throw new Error(`the trips did not run: ${polls} polls, ${summaries} summaries`);
 const summary = `${TRIPS} trips through the booking: ${leftTimers} timers and ${watchers.size} position watchers left, heap ${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB`;
 const met = leftTimers <= 0 && watchers.size === 0 && growth < GOAL_BYTES;
-console.log(`${summary} (goal: none left, under 1 MB${met ? '' : ', missed'})`);
+console.log(goalLine('trip-lifecycle', met, summary, 'no timers or watchers left, heap growth under 1 MB'));
 home.onClose();

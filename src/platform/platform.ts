@@ -76,12 +76,13 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     const { createCapacitorPlatform } = await import('./capacitor_platform.ts');
     return createCapacitorPlatform(options.maps);
   }
-  const { createWebPlatform } = await import('./web_platform.ts');
-  return createWebPlatform(
-    options,
-    await webPush(options.devPushBase),
-    await webContacts(options.devPushBase),
-  );
+  // At once, not one after the other: each is a fetch on a slow network.
+  const [{ createWebPlatform }, push, contacts] = await Promise.all([
+    import('./web_platform.ts'),
+    webPush(options.devPushBase),
+    webContacts(options.devPushBase),
+  ]);
+  return createWebPlatform(options, push, contacts);
 }
 
 /**

@@ -57,4 +57,19 @@ describe('the web geocoder', () => {
       'http://127.0.0.1:8010/maps/api/geocode/json?latlng=9.01%2C38.76&key=k&language=am',
     ]);
   });
+
+  it('sends each lookup once, while it is on the way and after, and asks again after a failure', async () => {
+    const answers = [Response.json({}, { status: 500 }), Response.json(answer), Response.json(answer)];
+    const urls: string[] = [];
+    const geocoder = createWebGeocoder({ mapsBaseUrl: 'http://maps/', mapKey: '' }, (url) => {
+      urls.push(url);
+      return Promise.resolve(answers.shift()!);
+    });
+    await expect(geocoder.reverse(9, 38)).rejects.toThrow('500');
+    const [a, b] = await Promise.all([geocoder.reverse(9, 38), geocoder.reverse(9, 38)]);
+    expect(b).toBe(a);
+    expect(await geocoder.reverse(9, 38)).toBe(a);
+    await geocoder.reverse(9, 38, 'am');
+    expect(urls).toHaveLength(3);
+  });
 });

@@ -49,21 +49,38 @@ export function placemarksFromGeocode(answer: GeocodeAnswer): Placemark[] {
   });
 }
 
+/** Answers kept: the start and home ask about the same spot, and a passenger returns to a few. */
+const REMEMBERED = 16;
+
 /**
  * The Maps geocoding web service. Its base URL is a setting, so development and the browser
- * tests reach the simulator instead.
+ * tests reach the simulator instead. A spot asked about again (or while its answer is on the way)
+ * is not sent again; a failed lookup is forgotten, so the next one asks anew.
  */
 export function createWebGeocoder(
   settings: { readonly mapsBaseUrl: string; readonly mapKey: string },
   fetchFn: (url: string) => Promise<Response> = (url) => fetch(url),
 ): Geocoder {
+  const answers = new Map<string, Promise<readonly Placemark[]>>();
+  const lookUp = async (latitude: number, longitude: number, locale?: string) => {
+    const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: settings.mapKey });
+    if (locale) query.set('language', locale);
+    const response = await fetchFn(`${settings.mapsBaseUrl}geocode/json?${query.toString()}`);
+    if (!response.ok) throw new Error(`Geocoding failed with status ${response.status}`);
+    return placemarksFromGeocode(parseJson(await response.text()) as unknown as GeocodeAnswer);
+  };
   return {
-    async reverse(latitude, longitude, locale) {
-      const query = new URLSearchParams({ latlng: `${latitude},${longitude}`, key: settings.mapKey });
-      if (locale) query.set('language', locale);
-      const response = await fetchFn(`${settings.mapsBaseUrl}geocode/json?${query.toString()}`);
-      if (!response.ok) throw new Error(`Geocoding failed with status ${response.status}`);
-      return placemarksFromGeocode(parseJson(await response.text()) as unknown as GeocodeAnswer);
+    reverse(latitude, longitude, locale) {
+      const key = `${latitude},${longitude},${locale ?? ''}`;
+      const known = answers.get(key);
+      if (known) return known;
+      const answer = lookUp(latitude, longitude, locale).catch((error: unknown) => {
+        answers.delete(key);
+        throw error;
+      });
+      answers.set(key, answer);
+      if (answers.size > REMEMBERED) answers.delete(answers.keys().next().value!);
+      return answer;
     },
   } satisfies Geocoder;
 }

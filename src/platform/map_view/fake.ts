@@ -33,6 +33,8 @@ export interface FakeMapViewFactory extends MapViewFactory {
   readonly current: FakeMapView | undefined;
   /** When set, the next `create` fails with it (Google's script did not load, say). */
   failNext: Error | null;
+  /** How often `preload` was called. */
+  readonly preloads: number;
   create(element: HTMLElement, options: MapOptions): Promise<FakeMapView>;
 }
 
@@ -95,6 +97,10 @@ export function createFakeMapViewFactory(): FakeMapViewFactory {
       return created.findLast((view) => !view.disposed);
     },
     failNext: null as Error | null,
+    preloads: 0,
+    preload() {
+      factory.preloads++;
+    },
     create(element: HTMLElement, options: MapOptions) {
       const failure = factory.failNext;
       if (failure) {

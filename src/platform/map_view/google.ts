@@ -65,6 +65,9 @@ export function createGoogleMapViewFactory({ mapKey, fallback }: GoogleMapSettin
       }
       return new GoogleMapView(loaded, element, options);
     },
+    preload() {
+      load().catch(() => undefined);
+    },
   } satisfies MapViewFactory;
 }
 

@@ -84,6 +84,12 @@ export interface MapViewInstance {
 /** Makes maps. Its code (Google's script, the offline map library) is fetched on the first `create`. */
 export interface MapViewFactory {
   create(element: HTMLElement, options: MapOptions): Promise<MapViewInstance>;
+  /**
+   * Starts fetching what the first map needs (its code, the offline map's streets) before any map
+   * shows, so that a screen known to come soon draws at once. Nothing waits for it and it never
+   * fails; `create` fetches again what did not arrive.
+   */
+  preload(): void;
 }
 
 /** A point on the page in client pixels, as a pointer event gives it. */

@@ -24,6 +24,17 @@ function mapElement() {
 }
 
 describe('choosing the map', () => {
+  it('fetches the streets on preload, before any map, and the first map draws them without asking again', async () => {
+    const factory = createMapViewFactory({ mapKey: '', streetsUrl });
+    factory.preload();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    const element = mapElement();
+    const view = await factory.create(element, { camera });
+    await vi.waitFor(() => expect(element.dataset.streets).toBe('ready'));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    view.dispose();
+  });
+
   it('draws the offline map without a key, with the streets from under the Maps base, and never loads Google', async () => {
     const view = await createMapViewFactory({ mapKey: ' ', streetsUrl }).create(mapElement(), { camera });
     expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:8010/maps/api/offline/streets.geojson');

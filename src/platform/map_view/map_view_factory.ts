@@ -31,14 +31,21 @@ export function createMapViewFactory({ mapKey, streetsUrl }: MapViewSettings): M
 
 function lazyFactory(load: () => Promise<MapViewFactory>): MapViewFactory {
   let factory: Promise<MapViewFactory> | null = null;
+  // A chunk that failed to arrive (offline on first use) is fetched again next time.
+  const loaded = () =>
+    (factory ??= load().catch((error: unknown) => {
+      factory = null;
+      throw error;
+    }));
   return {
     async create(element, options) {
-      // A chunk that failed to arrive (offline on first use) is fetched again next time.
-      factory ??= load().catch((error: unknown) => {
-        factory = null;
-        throw error;
-      });
-      return (await factory).create(element, options);
+      return (await loaded()).create(element, options);
+    },
+    preload() {
+      loaded().then(
+        (f) => f.preload(),
+        () => undefined,
+      );
     },
   };
 }

@@ -77,6 +77,7 @@ export function createOfflineMapViewFactory(settings: OfflineMapSettings): MapVi
       }));
   return {
     create: (element, options) => Promise.resolve(new OfflineMapView(element, options, loadStreets())),
+    preload: () => void loadStreets(),
   } satisfies MapViewFactory;
 }
 

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'preact';
+import type { ComponentChildren, ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { kAppLifecycle } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import { isConnected, kConnectivity } from '../../../platform/connectivity/connectivity.ts';
@@ -23,6 +23,18 @@ const logFailure = (what: string) => (error: unknown) =>
 let problemView: ComponentType<SplashProblemProps> | null = null;
 const loadProblemView = () =>
   import('./splash_problem.tsx').then((code) => (problemView = code.SplashProblem));
+
+/**
+ * What the splash shows by itself: start-up draws it before the device services exist, and the
+ * splash route draws the same, so the handover does not show.
+ */
+export function SplashView({ children }: { children?: ComponentChildren }) {
+  return (
+    <main class="page splash-page" style={{ alignItems: 'center', justifyContent: 'center' }}>
+      {children ?? <LogoImage />}
+    </main>
+  );
+}
 
 /**
  * The logo on white while the first route is decided. The decision runs again each time the app
@@ -92,9 +104,9 @@ export function SplashPage() {
   };
   const Problem = problemView;
   return (
-    <main class="page splash-page" style={{ alignItems: 'center', justifyContent: 'center' }}>
+    <SplashView>
       {problem !== 'location' && <LogoImage heroTag={logoHeroTag} />}
       {problem && Problem && <Problem problem={problem} onRetry={retry} />}
-    </main>
+    </SplashView>
   );
 }
