@@ -119,14 +119,19 @@ test('a cleared field never shows the late answer to what was typed before', asy
   await openPicker(page);
   await sim.fail(autocompletePath, { delayMs: 1500 });
   const field = picker(page).getByLabel('Drop off location');
+  const lateAnswer = page.waitForResponse((response) => response.url().includes(autocompletePath));
   await field.pressSequentially('Kaz', { delay: 30 });
-  await expect.poll(async () => (await requests(sim, autocompletePath)).length).toBe(1);
+  // The question is out and its answer still held back: the field is cleared inside the race.
+  await expect.poll(async () => (await requests(sim, autocompletePath)).map((e) => e.status)).toEqual([null]);
   await picker(page)
     .locator('[data-location-type="dropOff"]')
     .getByRole('button', { name: 'Cancel' })
     .click();
   await expect(field).toHaveValue('');
-  await page.waitForTimeout(1800);
+  expect((await requests(sim, autocompletePath)).map((e) => e.status)).toEqual([null]);
+  await lateAnswer;
+  // One frame for the answer to render, had it been applied.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   await expect(picker(page).getByTestId('locations-list')).toHaveCount(0);
   await field.pressSequentially('Mex', { delay: 30 });
   await expect(picker(page).getByTestId('locations-list')).toContainText('Mexico');

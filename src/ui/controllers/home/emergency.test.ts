@@ -60,8 +60,8 @@ describe('the emergency alert', () => {
   });
 
   it.each([
-    ['answers', (h: HomeHarness) => h.positions[0]!.resolve(position(9.05, 38.73)), 9.05],
-    ['cannot tell it', (h: HomeHarness) => h.positions[0]!.reject(new Error('off')), 9.04],
+    ['answers', (h: HomeHarness) => void h.positions[0]!.resolve(position(9.05, 38.73)), 9.05],
+    ['cannot tell it', (h: HomeHarness) => void h.positions[0]!.reject(new Error('off')), 9.04],
     ['does not answer in time', () => vi.advanceTimersByTimeAsync(alertPositionWaitMs), 9.04],
   ])('without the trip’s stream waits for the device, which %s', async (_, device, latitude) => {
     const h = await onTrip();
@@ -72,7 +72,7 @@ describe('the emergency alert', () => {
     await settle();
     expect(h.positions).toHaveLength(1);
     expect(alerts(h)).toHaveLength(0);
-    await device(h);
+    await Promise.resolve(device(h));
     await settle();
     expect(alerts(h)[0]!.body).toMatchObject({ latitude });
   });

@@ -170,6 +170,15 @@ export class HomeController extends HomeFields {
     return this.location.onMapCreated(view);
   }
 
+  /**
+   * Hands what a screen opens now (a step's dialog) to the current step visit: the returned
+   * function gives the visit a close, which runs when the step ends, at once when it has.
+   */
+  stepOwner(): (close: () => void) => () => void {
+    const scope = this.core.scope;
+    return (close) => scope.own(close);
+  }
+
   /** Back to whereTo with a fresh position and fresh nearby drivers. */
   resetValues(): void {
     this.pushMessages.endSession();
