@@ -137,6 +137,21 @@ test('a cleared field never shows the late answer to what was typed before', asy
   await expect(picker(page).getByTestId('locations-list')).toContainText('Mexico');
 });
 
+test('the add-place step opened from the picker goes back to the picker', async ({ page }) => {
+  await signInReturning(page);
+  await openPicker(page);
+  await picker(page).getByTestId('saved-place-tiles').getByRole('button', { name: 'Add' }).click();
+  await expect(step(page)).toHaveAttribute('data-step', 'addPlace');
+  await page.goBack();
+  await expect(picker(page).getByLabel('Drop off location')).toBeVisible();
+  await expect(step(page)).toHaveAttribute('data-step', 'whereTo');
+  // The top-left button of the step is a way back too.
+  await picker(page).getByTestId('saved-place-tiles').getByRole('button', { name: 'Add' }).click();
+  await expect(step(page)).toHaveAttribute('data-step', 'addPlace');
+  await home(page).getByRole('button', { name: 'Back' }).click();
+  await expect(picker(page).getByLabel('Drop off location')).toBeVisible();
+});
+
 test('a saved place from the picker: "Other" needs a label; a refused save keeps the panel for a retry', async ({
   page,
   sim,
