@@ -35,6 +35,24 @@ async function tapMap(page: Page): Promise<{ latitude: number; longitude: number
   return { latitude, longitude };
 }
 
+/** Whether the route's two ends lie in the map's box, and whether they span most of it. */
+async function routeEndsInMap(page: Page): Promise<{ inside: boolean; fills: boolean }> {
+  const box = (await map(page).boundingBox())!;
+  const ends = await map(page).evaluate((m) => {
+    const line = m.querySelector('[data-polyline-id="ride_polyline"]');
+    const points = JSON.parse(line?.getAttribute('data-points') ?? '[]') as Array<[number, number]>;
+    const project = (m as unknown as { projectToClient(a: number, b: number): { x: number; y: number } })
+      .projectToClient;
+    return [points[0]!, points.at(-1)!].map(([lat, lng]) => project(lat, lng));
+  });
+  const inside = ends.every(
+    (p) => p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height,
+  );
+  const spanX = Math.abs(ends[0]!.x - ends[1]!.x) / box.width;
+  const spanY = Math.abs(ends[0]!.y - ends[1]!.y) / box.height;
+  return { inside, fills: Math.max(spanX, spanY) > 0.5 };
+}
+
 test('a destination by search: one request for fast typing, the route and pin, then the vehicles', async ({
   page,
   sim,
@@ -56,7 +74,8 @@ test('a destination by search: one request for fast typing, the route and pin, t
   await expect(picker(page)).toHaveCount(0);
   await expect(home(page).locator('[data-marker-id="destinationPin"]')).toBeAttached();
   await expect(home(page).locator('[data-polyline-id="ride_polyline"]')).toBeAttached();
-  await expect(map(page)).toHaveAttribute('data-camera-zoom', '13');
+  // The camera frames the route: both its ends inside the visible map, near its edges.
+  await expect.poll(() => routeEndsInMap(page), { timeout: 10_000 }).toEqual({ inside: true, fills: true });
   await shot('route');
   const log = await sim.log();
   const auto = log.find((e) => e.path === autocompletePath) as unknown as { query: Record<string, string> };

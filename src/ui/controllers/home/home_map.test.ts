@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../core/models/map_models.ts';
 import type { CameraPosition } from '../../../platform/map_view/map_view.ts';
-import { cameraFraming, closestRouteZoom } from './home_map.ts';
+import { cameraFraming, closestRouteZoom, routeMargins } from './home_map.ts';
 
 // A phone's map above the vehicle panel.
 const viewport = { width: 390, height: 550 };
@@ -21,24 +21,25 @@ function onScreen(point: LatLng, camera: CameraPosition): { x: number; y: number
   return { x: p.x - c.x + viewport.width / 2, y: p.y - c.y + viewport.height / 2 };
 }
 
-const inside = ({ x, y }: { x: number; y: number }, margin: number) =>
-  x >= margin - 0.5 &&
-  x <= viewport.width - margin + 0.5 &&
-  y >= margin - 0.5 &&
-  y <= viewport.height - margin + 0.5;
+/** Inside the viewport less the margins kept for the pins and the buttons over the map. */
+function inside({ x, y }: { x: number; y: number }): boolean {
+  const { top, right, bottom, left } = routeMargins;
+  const across = x >= left - 0.5 && x <= viewport.width - right + 0.5;
+  return across && y >= top - 0.5 && y <= viewport.height - bottom + 0.5;
+}
 
 describe('framing a route', () => {
   it.each([
-    ['a 400 m trip north', new LatLng(9.01, 38.76), new LatLng(9.0136, 38.76)],
+    ['a 600 m trip north', new LatLng(9.01, 38.76), new LatLng(9.0154, 38.76)],
     ['a 2 km trip east', new LatLng(9.01, 38.75), new LatLng(9.01, 38.768)],
     ['a 15 km trip across the city', new LatLng(8.98, 38.7), new LatLng(9.07, 38.8)],
   ])('shows both ends of %s with room for their pins, as close as they fit', (_, a, b) => {
     const camera = cameraFraming(a, b, viewport);
     expect(camera.zoom).toBeLessThanOrEqual(closestRouteZoom);
-    expect(inside(onScreen(a, camera), 48) && inside(onScreen(b, camera), 48)).toBe(true);
+    expect(inside(onScreen(a, camera)) && inside(onScreen(b, camera))).toBe(true);
     // Half a level closer and an end would leave the frame: the route fills it.
     const closer = { ...camera, zoom: camera.zoom + 0.5 };
-    expect(inside(onScreen(a, closer), 48) && inside(onScreen(b, closer), 48)).toBe(false);
+    expect(inside(onScreen(a, closer)) && inside(onScreen(b, closer))).toBe(false);
   });
 
   it('a 400 m trip is no speck: closer than the city zoom of 13', () => {
@@ -51,8 +52,7 @@ describe('framing a route', () => {
     const here = new LatLng(9.01, 38.76);
     const camera = cameraFraming(here, here, viewport);
     expect(camera.zoom).toBe(closestRouteZoom);
-    expect(camera.target.latitude).toBeCloseTo(9.01, 9);
-    expect(camera.target.longitude).toBeCloseTo(38.76, 9);
+    expect(inside(onScreen(here, camera))).toBe(true);
     expect(cameraFraming(here, new LatLng(9.0101, 38.76), viewport).zoom).toBe(closestRouteZoom);
   });
 });

@@ -62,8 +62,11 @@ export function cameraBetween(a: PointLatLng, b: PointLatLng, zoom: number): Cam
 /** The closest a route is framed: a short trip still shows the streets around its ends. */
 export const closestRouteZoom = 17;
 const farthestRouteZoom = 3;
-/** Room kept around the ends for their pins, in pixels. */
-const routeMargin = 48;
+/**
+ * Room kept around the ends, in pixels: above for the pins, which stand on their point, and for
+ * the buttons over the map's top corners; less below, where the panel starts.
+ */
+export const routeMargins = { top: 112, right: 48, bottom: 32, left: 48 } as const;
 const tileSize = 256;
 
 /** Web Mercator: a point as fractions of the world's width and height (0 to 1). */
@@ -85,13 +88,18 @@ function fromWorldFraction(x: number, y: number): LatLng {
  * zoom at which their distance on screen just fits, never closer than `closestRouteZoom`.
  */
 export function cameraFraming(a: PointLatLng, b: PointLatLng, viewport: ViewportSize): CameraPosition {
+  const { top, right, bottom, left } = routeMargins;
   const p = worldFraction(a);
   const q = worldFraction(b);
-  const width = Math.max(1, viewport.width - 2 * routeMargin);
-  const height = Math.max(1, viewport.height - 2 * routeMargin);
+  const width = Math.max(1, viewport.width - left - right);
+  const height = Math.max(1, viewport.height - top - bottom);
   const dx = Math.abs(p.x - q.x) * tileSize;
   const dy = Math.abs(p.y - q.y) * tileSize;
   const fit = Math.log2(Math.min(dx > 0 ? width / dx : Infinity, dy > 0 ? height / dy : Infinity));
   const zoom = Math.max(farthestRouteZoom, Math.min(closestRouteZoom, fit));
-  return { ...cameraAt(fromWorldFraction((p.x + q.x) / 2, (p.y + q.y) / 2)), zoom };
+  // The ends' midpoint goes to the middle of the area the margins leave, not of the viewport.
+  const world = tileSize * 2 ** zoom;
+  const x = (p.x + q.x) / 2 - (left - right) / 2 / world;
+  const y = (p.y + q.y) / 2 - (top - bottom) / 2 / world;
+  return { ...cameraAt(fromWorldFraction(x, y)), zoom };
 }
