@@ -41,9 +41,8 @@ async function routeEndsInMap(page: Page): Promise<{ inside: boolean; fills: boo
   const ends = await map(page).evaluate((m) => {
     const line = m.querySelector('[data-polyline-id="ride_polyline"]');
     const points = JSON.parse(line?.getAttribute('data-points') ?? '[]') as Array<[number, number]>;
-    const project = (m as unknown as { projectToClient(a: number, b: number): { x: number; y: number } })
-      .projectToClient;
-    return [points[0]!, points.at(-1)!].map(([lat, lng]) => project(lat, lng));
+    const view = m as unknown as { projectToClient(a: number, b: number): { x: number; y: number } };
+    return [points[0]!, points.at(-1)!].map(([lat, lng]) => view.projectToClient(lat, lng));
   });
   const inside = ends.every(
     (p) => p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height,
