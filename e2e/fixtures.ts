@@ -21,7 +21,8 @@ export interface CannedAnswer {
 
 export interface Sim {
   reset(): Promise<void>;
-  log(): Promise<Array<{ method: string; path: string; port: number; body: unknown; status: number }>>;
+  /** Every request as it arrived; `status` is null until it has been answered. */
+  log(): Promise<Array<{ method: string; path: string; port: number; body: unknown; status: number | null }>>;
   fail(
     path: string,
     fault: { status?: number; delayMs?: number; malformed?: boolean; times?: number },

@@ -35,6 +35,23 @@ async function tapMap(page: Page): Promise<{ latitude: number; longitude: number
   return { latitude, longitude };
 }
 
+/** Whether the route's two ends lie in the map's box, and whether they span most of it. */
+async function routeEndsInMap(page: Page): Promise<{ inside: boolean; fills: boolean }> {
+  const box = (await map(page).boundingBox())!;
+  const ends = await map(page).evaluate((m) => {
+    const line = m.querySelector('[data-polyline-id="ride_polyline"]');
+    const points = JSON.parse(line?.getAttribute('data-points') ?? '[]') as Array<[number, number]>;
+    const view = m as unknown as { projectToClient(a: number, b: number): { x: number; y: number } };
+    return [points[0]!, points.at(-1)!].map(([lat, lng]) => view.projectToClient(lat, lng));
+  });
+  const inside = ends.every(
+    (p) => p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height,
+  );
+  const spanX = Math.abs(ends[0]!.x - ends[1]!.x) / box.width;
+  const spanY = Math.abs(ends[0]!.y - ends[1]!.y) / box.height;
+  return { inside, fills: Math.max(spanX, spanY) > 0.5 };
+}
+
 test('a destination by search: one request for fast typing, the route and pin, then the vehicles', async ({
   page,
   sim,
@@ -56,7 +73,8 @@ test('a destination by search: one request for fast typing, the route and pin, t
   await expect(picker(page)).toHaveCount(0);
   await expect(home(page).locator('[data-marker-id="destinationPin"]')).toBeAttached();
   await expect(home(page).locator('[data-polyline-id="ride_polyline"]')).toBeAttached();
-  await expect(map(page)).toHaveAttribute('data-camera-zoom', '13');
+  // The camera frames the route: both its ends inside the visible map, near its edges.
+  await expect.poll(() => routeEndsInMap(page), { timeout: 10_000 }).toEqual({ inside: true, fills: true });
   await shot('route');
   const log = await sim.log();
   const auto = log.find((e) => e.path === autocompletePath) as unknown as { query: Record<string, string> };
@@ -119,17 +137,37 @@ test('a cleared field never shows the late answer to what was typed before', asy
   await openPicker(page);
   await sim.fail(autocompletePath, { delayMs: 1500 });
   const field = picker(page).getByLabel('Drop off location');
+  const lateAnswer = page.waitForResponse((response) => response.url().includes(autocompletePath));
   await field.pressSequentially('Kaz', { delay: 30 });
-  await expect.poll(async () => (await requests(sim, autocompletePath)).length).toBe(1);
+  // The question is out and its answer still held back: the field is cleared inside the race.
+  await expect.poll(async () => (await requests(sim, autocompletePath)).map((e) => e.status)).toEqual([null]);
   await picker(page)
     .locator('[data-location-type="dropOff"]')
     .getByRole('button', { name: 'Cancel' })
     .click();
   await expect(field).toHaveValue('');
-  await page.waitForTimeout(1800);
+  expect((await requests(sim, autocompletePath)).map((e) => e.status)).toEqual([null]);
+  await lateAnswer;
+  // One frame for the answer to render, had it been applied.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   await expect(picker(page).getByTestId('locations-list')).toHaveCount(0);
   await field.pressSequentially('Mex', { delay: 30 });
   await expect(picker(page).getByTestId('locations-list')).toContainText('Mexico');
+});
+
+test('the add-place step opened from the picker goes back to the picker', async ({ page }) => {
+  await signInReturning(page);
+  await openPicker(page);
+  await picker(page).getByTestId('saved-place-tiles').getByRole('button', { name: 'Add' }).click();
+  await expect(step(page)).toHaveAttribute('data-step', 'addPlace');
+  await page.goBack();
+  await expect(picker(page).getByLabel('Drop off location')).toBeVisible();
+  await expect(step(page)).toHaveAttribute('data-step', 'whereTo');
+  // The top-left button of the step is a way back too.
+  await picker(page).getByTestId('saved-place-tiles').getByRole('button', { name: 'Add' }).click();
+  await expect(step(page)).toHaveAttribute('data-step', 'addPlace');
+  await home(page).getByRole('button', { name: 'Back' }).click();
+  await expect(picker(page).getByLabel('Drop off location')).toBeVisible();
 });
 
 test('a saved place from the picker: "Other" needs a label; a refused save keeps the panel for a retry', async ({

@@ -174,6 +174,15 @@ test('SOS: the alert goes out with the trip, the driver and the position, and is
     longitude: bole.longitude,
   });
 
+  // A withdrawal that fails is said, and the alert stays on.
+  await sim.fail('/emergency/disable', { status: 503 });
+  await sos(page).click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.click();
+  await expect(
+    snackbar(page, 'The emergency alert could not be turned off. Please try again.'),
+  ).toBeVisible();
+  await shot('sos-disable-failed');
   await sos(page).click();
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   await toggle.click();
@@ -189,6 +198,29 @@ test('SOS: the alert goes out with the trip, the driver and the position, and is
   await expect(page.getByText('No emergency service here')).toBeVisible();
   await sos(page).click();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
+});
+
+test('a trip that ends while the phone is offline shows its summary once it is back', async ({
+  page,
+  context,
+  shot,
+}) => {
+  // Not even fetched ahead: the slot says why and fetches the summary's code on reconnection.
+  const summaryCode = /\/assets\/trip_detail-[^/]*\.js$/;
+  await page.route(summaryCode, (request) => request.abort('internetdisconnected'));
+  await tripSpeed(5);
+  await book(page);
+  await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 15_000 });
+  await context.setOffline(true);
+  await expect(step(page)).toHaveAttribute('data-step', 'tripDetail', { timeout: 15_000 });
+  await expect(panel(page).getByRole('alert')).toHaveText(
+    'Unable to connect, Please check your connection and try again.',
+  );
+  await shot('summary-offline');
+  await page.unroute(summaryCode);
+  await context.setOffline(false);
+  await expect(panel(page).getByTestId('distance-info-duration')).toBeVisible();
+  await shot('summary-after-reconnect');
 });
 
 test('a driver who cancels during the trip leaves no position stream behind', async ({ page, context }) => {

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { signInReturning } from './home_helpers.ts';
-import { bodies, home, panel, picker, slideToCancel, snackbar, step, toPiassa } from './trip_helpers.ts';
+import {
+  bodies,
+  home,
+  panel,
+  picker,
+  slideToCancel,
+  snackbar,
+  step,
+  toPiassa,
+  tripSpeed,
+} from './trip_helpers.ts';
 
 const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
@@ -74,6 +84,8 @@ test('book now: looking for drivers with the request’s keys in order, then sli
   await note.getByPlaceholder('Write your note here ...').fill('Gate 2');
   await note.getByRole('button', { name: 'Save Note' }).click();
   await sim.fail('/request_ride', { delayMs: 600 });
+  // No driver accepts before the slide below, however busy the machine is.
+  await tripSpeed(0.1);
   const book = panel(page).getByRole('button', { name: 'Book Now' });
   await book.dblclick();
   await expect(step(page)).toHaveAttribute('data-step', 'lookingDrivers');
@@ -122,6 +134,57 @@ test('a refused request shows the server’s text and stays on the vehicles', as
   await expect(page.getByText('No drivers are free right now')).toBeVisible();
   await expect(step(page)).toHaveAttribute('data-step', 'pickVehicle');
   await shot('refused');
+});
+
+test('an unreadable fares answer shows the message and no booking goes out', async ({ page, sim, shot }) => {
+  await signInReturning(page);
+  await home(page).getByRole('button', { name: 'Where to?' }).click();
+  await picker(page).getByLabel('Drop off location').pressSequentially('Pias', { delay: 40 });
+  // Both asks that carry the destination (before and after the route's length) get no readable answer.
+  await sim.fail(findPath, { malformed: true, times: 2 });
+  await picker(page).getByTestId('locations-list').getByRole('button').first().click();
+  await expect(step(page)).toHaveAttribute('data-step', 'pickVehicle');
+  const problem = panel(page).getByTestId('fares-problem');
+  await expect(problem).toContainText('The fares could not be loaded.');
+  const book = panel(page).getByRole('button', { name: 'Book Now' });
+  await expect(book).toBeDisabled();
+  await shot('fares-unreadable');
+  await book.click({ force: true });
+  await page.waitForTimeout(300);
+  expect(await bodies(sim, '/request_ride')).toHaveLength(0);
+
+  await problem.getByRole('button', { name: 'Try again' }).click();
+  await expect(problem).toHaveCount(0);
+  await expect(cards(page).first().getByTestId('vehicle-price')).toHaveText(/^\d+ ETB$/);
+  await expect(book).toBeEnabled();
+});
+
+test('a server failure and no connection on Book Now say different things', async ({
+  page,
+  context,
+  sim,
+  shot,
+}) => {
+  await signInReturning(page);
+  await toPiassa(page);
+  const book = panel(page).getByRole('button', { name: 'Book Now' });
+  await sim.fail('/request_ride', { status: 503 });
+  await book.click();
+  // The server's own text, not the passenger's connection.
+  await expect(snackbar(page, 'simulated 503')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Unable to connect' })).toHaveCount(0);
+  await shot('server-failure');
+  await page
+    .getByRole('status')
+    .filter({ hasText: 'simulated 503' })
+    .waitFor({ state: 'detached', timeout: 10_000 });
+  await context.setOffline(true);
+  await book.click();
+  await expect(
+    snackbar(page, 'Unable to connect, Please check your connection and try again.'),
+  ).toBeVisible();
+  await context.setOffline(false);
+  await expect(step(page)).toHaveAttribute('data-step', 'pickVehicle');
 });
 
 test('schedule: too soon is refused, tomorrow is booked with its date line and shown', async ({

@@ -104,6 +104,22 @@ describe('Simulator', () => {
     expect((await fetch(url(DELIVERY_PORT, '/order/1'))).status).toBe(200);
   });
 
+  it('lists a request as it arrives and marks it answered later', async () => {
+    await post('/__sim/reset', {});
+    await post('/__sim/fail', { path: '/echo', delayMs: 300 });
+    const answered = post('/echo', { q: 'Kaz' });
+    const entries = async () =>
+      (
+        (await (await fetch(url(MAIN_PORT, '/__sim/log'))).json()) as Array<{
+          path: string;
+          status: number | null;
+        }>
+      ).filter((e) => e.path === '/echo');
+    await expect.poll(entries).toMatchObject([{ status: null }]);
+    expect((await answered).status).toBe(200);
+    expect(await entries()).toMatchObject([{ status: 200 }]);
+  });
+
   it('injects faults from the control API, once by default', async () => {
     await post('/__sim/fail', { path: '/echo', status: 503 });
     expect((await post('/echo', {})).status).toBe(503);

@@ -13,7 +13,8 @@ export interface LogEntry {
   readonly query: Record<string, string>;
   readonly body: unknown;
   readonly files: readonly UploadedFile[];
-  readonly status: number;
+  /** Null while the request waits for its answer: it is listed as it arrives. */
+  status: number | null;
 }
 
 interface Fault {
@@ -281,10 +282,12 @@ export class Simulator {
       parsed = await parseBody(raw, String(req.headers['content-type'] ?? ''));
     } catch (error) {
       const status = error instanceof BadRequest ? error.status : 400;
-      this.record(port, method, url, {}, [], status);
+      this.record(port, method, url, {}, []).status = status;
       this.send(res, status, { flag: status, error: (error as Error).message });
       return;
     }
+    // Listed now, so that a test sees a request that is still waiting for its answer.
+    const entry = this.record(port, method, url, parsed.body, parsed.files);
     const request: SimRequest = {
       method,
       path: url.pathname,
@@ -299,19 +302,19 @@ export class Simulator {
     const fault = this.takeFault(method, url.pathname);
     if (fault && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.malformed) {
-      this.record(port, method, url, parsed.body, parsed.files, 200);
+      entry.status = 200;
       this.send(res, 200, null, '{"flag": 143, "data": [');
       return;
     }
     if (fault?.status) {
-      this.record(port, method, url, parsed.body, parsed.files, fault.status);
+      entry.status = fault.status;
       this.send(res, fault.status, { flag: fault.status, error: `simulated ${fault.status}` });
       return;
     }
     // After a delay fault, so that a test can also slow a canned answer down.
     const canned = this.takeAnswer(method, port, url.pathname);
     if (canned) {
-      this.record(port, method, url, parsed.body, parsed.files, canned.status);
+      entry.status = canned.status;
       this.send(res, canned.status, canned.json);
       return;
     }
@@ -330,7 +333,7 @@ export class Simulator {
       }
     }
     const status = reply.status ?? 200;
-    this.record(port, method, url, parsed.body, parsed.files, status);
+    entry.status = status;
     this.send(res, status, reply.json ?? null, reply.text, req);
   }
 
@@ -340,9 +343,8 @@ export class Simulator {
     url: URL,
     body: unknown,
     files: readonly UploadedFile[],
-    status: number,
-  ): void {
-    this.log.push({
+  ): LogEntry {
+    const entry: LogEntry = {
       at: new Date().toISOString(),
       method,
       port,
@@ -350,9 +352,11 @@ export class Simulator {
       query: redactQuery(url.searchParams),
       body: redactValue(body),
       files: files.map(({ dataUrl: _bytes, ...described }) => described),
-      status,
-    });
+      status: null,
+    };
+    this.log.push(entry);
     if (this.log.length > MAX_LOG) this.log.splice(0, this.log.length - MAX_LOG);
+    return entry;
   }
 
   private takeFault(method: string, path: string): Fault | null {

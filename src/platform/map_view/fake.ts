@@ -7,6 +7,7 @@ import type {
   MapPolyline,
   MapViewFactory,
   MapViewInstance,
+  ViewportSize,
 } from './map_view.ts';
 
 /** One map as a test sees it: everything the page and the controllers put on it. */
@@ -19,6 +20,8 @@ export interface FakeMapView extends MapViewInstance {
   /** Every `animateCamera` asked for, in order. */
   readonly animations: readonly CameraPosition[];
   readonly padding: MapPadding;
+  /** What `viewportSize` answers: a phone's map above a panel, unless a test sets another. */
+  viewport: ViewportSize;
   readonly style: string | null;
   readonly tapHandler: ((point: MapPoint) => void) | null;
   readonly disposed: boolean;
@@ -47,6 +50,7 @@ function createFakeMapView(element: HTMLElement, options: MapOptions): FakeMapVi
     camera: options.camera,
     animations: [] as CameraPosition[],
     padding: { top: 0, right: 0, bottom: 0, left: 0 } as MapPadding,
+    viewport: { width: 390, height: 550 } as ViewportSize,
     style: null as string | null,
     tapHandler: null as ((point: MapPoint) => void) | null,
     disposed: false,
@@ -72,6 +76,7 @@ function createFakeMapView(element: HTMLElement, options: MapOptions): FakeMapVi
       return Promise.resolve();
     },
     cameraPosition: () => view.camera,
+    viewportSize: () => view.viewport,
     setMapStyle(style: string | null) {
       if (!view.disposed) view.style = style;
       return Promise.resolve();

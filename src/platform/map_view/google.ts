@@ -12,7 +12,9 @@ import type {
   MapViewElement,
   MapViewFactory,
   MapViewInstance,
+  ViewportSize,
 } from './map_view.ts';
+import { paddedSize } from './map_view.ts';
 import {
   anchorPixels,
   byId,
@@ -251,6 +253,10 @@ class GoogleMapView implements MapViewInstance {
     const { target, zoom } = this.cameraPosition();
     this.padding = padding;
     map.setCenter(this.centreFor(target, zoom));
+  }
+
+  viewportSize(): ViewportSize {
+    return paddedSize(this.root, this.padding);
   }
 
   animateCamera(camera: CameraPosition): Promise<void> {

@@ -54,6 +54,19 @@ export interface MapPadding {
   readonly left: number;
 }
 
+export interface ViewportSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the padding leaves of the element. */
+export function paddedSize(element: HTMLElement, padding: MapPadding): ViewportSize {
+  return {
+    width: Math.max(0, element.clientWidth - padding.left - padding.right),
+    height: Math.max(0, element.clientHeight - padding.top - padding.bottom),
+  };
+}
+
 export interface MapOptions {
   readonly camera: CameraPosition;
   /** A small, still picture of the map (saved places, order details): no gestures, no taps. */
@@ -76,6 +89,8 @@ export interface MapViewInstance {
   animateCamera(camera: CameraPosition): Promise<void>;
   /** The camera as it is now. */
   cameraPosition(): CameraPosition;
+  /** The size of the area the camera's target is centred in (the element less the padding), in pixels. */
+  viewportSize(): ViewportSize;
   /** A JSON map style; null for the default style. */
   setMapStyle(style: string | null): Promise<void>;
   dispose(): void;

@@ -15,7 +15,9 @@ import type {
   MapViewElement,
   MapViewFactory,
   MapViewInstance,
+  ViewportSize,
 } from './map_view.ts';
+import { paddedSize } from './map_view.ts';
 import {
   anchorPixels,
   byId,
@@ -287,6 +289,8 @@ class OfflineMapView implements MapViewInstance {
     if (!map) return Promise.resolve();
     // A newer move takes over from one still flying; the older caller is done waiting.
     this.settleMoves();
+    // The element may have just changed size for a new step's panel, before the observer said so.
+    map.invalidateSize();
     const zoom = clampZoom(camera.zoom);
     const centre = this.centreFor(camera.target, zoom);
     const here = map.getCenter();
@@ -300,6 +304,10 @@ class OfflineMapView implements MapViewInstance {
       if (this.lite) map.setView(centre, zoom, { animate: false });
       else map.flyTo(centre, zoom, { duration: FLIGHT_SECONDS });
     });
+  }
+
+  viewportSize(): ViewportSize {
+    return paddedSize(this.root, this.padding);
   }
 
   cameraPosition(): CameraPosition {

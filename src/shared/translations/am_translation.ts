@@ -351,4 +351,11 @@ export const am: TranslationTable = Object.freeze({
   // Further keys
   logout: 'ውጣ',
   favourite: 'ተወዳጅ',
+
+  // A request or a step that cannot go on
+  fares_unavailable: 'ዋጋዎቹን መጫን አልተቻለም።',
+  try_again: 'እንደገና ይሞክሩ',
+  emergency_enable_failed: 'ማንቂያውን መላክ አልተቻለም። እባክዎ እንደገና ይሞክሩ።',
+  emergency_disable_failed: 'የአደጋ ጊዜ ማንቂያውን ማጥፋት አልተቻለም። እባክዎ እንደገና ይሞክሩ።',
+  ride_cancel_too_late: 'ጉዞው ከአሁን በኋላ ሊሰረዝ አይችልም።',
 });

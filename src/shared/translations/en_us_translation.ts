@@ -390,4 +390,11 @@ export const enUs: TranslationTable = Object.freeze({
 
   // The first of the schedule pickers
   pick_date: 'Pick a date',
+
+  // A request or a step that cannot go on
+  fares_unavailable: 'The fares could not be loaded.',
+  try_again: 'Try again',
+  emergency_enable_failed: 'The alert could not be sent. Please try again.',
+  emergency_disable_failed: 'The emergency alert could not be turned off. Please try again.',
+  ride_cancel_too_late: 'The ride can no longer be cancelled.',
 });

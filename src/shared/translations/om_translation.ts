@@ -353,4 +353,12 @@ export const om: TranslationTable = Object.freeze({
   error_select_reason: 'Maaloo sababa keessan filadhaa',
   error_promotion_code: 'Maaloo koodii piroomoo galchaa',
   error_delivery_detail: "Maaloo bal'ina geejjiba meeshaa galchaa",
+
+  // A request or a step that cannot go on
+  fares_unavailable: "Gatiiwwan fe'uun hin danda'amne.",
+  try_again: "Irra deebi'ii yaali",
+  emergency_enable_failed: "Akeekkachiisni erguu hin danda'amne. Maaloo irra deebi'ii yaalaa.",
+  emergency_disable_failed:
+    "Akeekkachiisa balaa tasaa dhaamsuun hin danda'amne. Maaloo irra deebi'ii yaalaa.",
+  ride_cancel_too_late: "Imalli kana booda haqamuu hin danda'u.",
 });

@@ -353,4 +353,11 @@ export const sw: TranslationTable = Object.freeze({
 
   // Further keys
   logout: 'Toka',
+
+  // A request or a step that cannot go on
+  fares_unavailable: 'Nauli hazikuweza kupakiwa.',
+  try_again: 'Jaribu tena',
+  emergency_enable_failed: 'Tahadhari haikuweza kutumwa. Tafadhali jaribu tena.',
+  emergency_disable_failed: 'Tahadhari ya dharura haikuweza kuzimwa. Tafadhali jaribu tena.',
+  ride_cancel_too_late: 'Safari haiwezi kughairiwa tena.',
 });

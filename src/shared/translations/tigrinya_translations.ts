@@ -347,4 +347,11 @@ export const tg: TranslationTable = Object.freeze({
   error_select_reason: 'በጃኹም ምኽንያትኩም ምረጹ',
   error_promotion_code: 'በጃኹም ፕሮሞሽን ኮድ ኣእትዉ',
   error_delivery_detail: 'በጃኹም ዝርዝር ምብጻሕ ኣእትዉ',
+
+  // A request or a step that cannot go on
+  fares_unavailable: 'ዋጋታት ክጽዓኑ ኣይከኣሉን።',
+  try_again: 'እንደገና ፈትኑ',
+  emergency_enable_failed: 'እቲ መጠንቀቕታ ክለኣኽ ኣይከኣለን። በጃኹም እንደገና ፈትኑ።',
+  emergency_disable_failed: 'እቲ ናይ ሓደጋ መጠንቀቕታ ከጥፍእ ኣይከኣለን። በጃኹም እንደገና ፈትኑ።',
+  ride_cancel_too_late: 'እቲ ጉዕዞ ድሕሪ ሕጂ ክስረዝ ኣይክእልን።',
 });

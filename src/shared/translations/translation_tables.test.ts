@@ -97,6 +97,9 @@ const englishKeys = [
   'copied_to_clipboard',
   // The schedule date picker (1)
   'pick_date',
+  // A request or a step that cannot go on (5)
+  'fares_unavailable', 'try_again', 'emergency_enable_failed', 'emergency_disable_failed',
+  'ride_cancel_too_late',
 ];
 
 // Keys that only the English table holds.
@@ -109,12 +112,15 @@ const englishOnly = [
   'engagement_id', 'exit_warning', 'menu', 'back', 'copied_to_clipboard', 'pick_date',
 ];
 
+// The failure texts of the booking, which every table holds.
+const cannotGoOn = englishKeys.slice(-5);
+
 const without = (...missing: string[]) => englishKeys.filter((key) => !missing.includes(key));
 
 const tables: Record<string, { table: TranslationTable; keys: string[] }> = {
   en: { table: enUs, keys: englishKeys },
   am: { table: am, keys: without(...englishOnly) },
-  ar: { table: ar, keys: ['select_language', 'continue'] },
+  ar: { table: ar, keys: ['select_language', 'continue', ...cannotGoOn] },
   sw: { table: sw, keys: without(...englishOnly, 'favourite') },
   om: { table: om, keys: without(...englishOnly, 'favourite', 'logout') },
   tg: { table: tg, keys: without(...englishOnly, 'favourite', 'logout') },
@@ -123,9 +129,9 @@ const tables: Record<string, { table: TranslationTable; keys: string[] }> = {
 const placeholders = (text: string) => [...text.matchAll(/@\w+/g)].map((match) => match[0]).sort();
 
 describe('translation tables', () => {
-  it('holds the 358 English keys in their order', () => {
-    expect(englishKeys).toHaveLength(358);
-    expect(new Set(englishKeys).size).toBe(358);
+  it('holds the 363 English keys in their order', () => {
+    expect(englishKeys).toHaveLength(363);
+    expect(new Set(englishKeys).size).toBe(363);
     expect(Object.keys(enUs)).toEqual(englishKeys);
   });
 

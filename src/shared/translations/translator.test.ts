@@ -173,11 +173,11 @@ describe('Translator with the app tables', () => {
     expect(t.tr('favourites')).not.toBe(enUs.favourites);
   });
 
-  it('shows only the language screen in Arabic', async () => {
+  it('shows only the language screen and the booking failures in Arabic', async () => {
     const t = new Translator();
     await t.setLanguage('ar');
     const arabic = Object.keys(enUs).filter((key) => t.tr(key) !== enUs[key]);
-    expect(arabic).toEqual(['continue', 'select_language']);
+    expect(arabic).toEqual(['continue', 'select_language', ...Object.keys(ar).slice(2)]);
     expect(t.tr('select_language')).toBe(ar.select_language);
   });
 

@@ -10,7 +10,7 @@ import { kNotificationService, NotificationService } from '../../core/services/n
 import { appConfig } from '../../config/app_config.ts';
 import { kFileRepository } from '../../core/repository/file_repository.ts';
 import { kAppLifecycle } from '../../platform/app_lifecycle/app_lifecycle.ts';
-import { kConnectivity } from '../../platform/connectivity/connectivity.ts';
+import { isConnected, kConnectivity } from '../../platform/connectivity/connectivity.ts';
 import {
   kKeyValueStore,
   sharedPreferencesStoreName,
@@ -55,6 +55,10 @@ function createHomeController(locator: Locator): HomeController {
     dialogs: locator.find(kDialogPresenter),
     placemarkAt: (position) => utilities().getPlaceNameFromCordinate(position),
     onAppStateChange: (callback) => lifecycle.onStateChange(callback),
+    onReconnect: (callback) =>
+      locator.find(kConnectivity).subscribe((state) => {
+        if (isConnected(state)) callback();
+      }),
     exitApp: () => void lifecycle.exitApp(),
     openUrl: (url) => locator.find(kUrlOpener).open(url),
     supportEmail: appConfig().supportEmail,

@@ -1,5 +1,6 @@
 import type { Signal } from '@preact/signals-core';
 import { Status } from '../../core/enums/common_enums.ts';
+import { NetworkExceptions } from '../../core/services/api/network_exceptions.ts';
 import type { Navigation } from '../../shared/routes/navigation.ts';
 import type { LogWriter } from '../../utils/logger.ts';
 import type { Toast } from '../../utils/toast.ts';
@@ -23,6 +24,23 @@ export interface AnswerTexts {
 /** The first of "error", "log" and "message" the answer carries, else the empty text. */
 export function answerErrorText(answer: AnswerTexts): string {
   return answer.error ?? answer.log ?? answer.message ?? '';
+}
+
+/**
+ * What a request that got no answer tells the passenger. Only a missing connection (or one too
+ * slow to answer) is the passenger's to fix; a server failure says what the server said, else
+ * what the failure was, so that the passenger does not check a connection that works.
+ */
+export function failureText(error: unknown): string {
+  if (!(error instanceof NetworkExceptions)) return 'error_connection';
+  switch (error.case) {
+    case 'noInternetConnection':
+    case 'requestTimeout':
+    case 'sendTimeout':
+      return 'error_connection';
+    default:
+      return error.serverMessage ?? NetworkExceptions.getErrorMessage(error);
+  }
 }
 
 /** What a refused answer shows: its message, else its error, else nothing. */
@@ -83,7 +101,7 @@ export class AnswerReport {
   failed(label: string, error: unknown): void {
     this.status.value = Status.error;
     this.deps.log(`${label}${String(error)}`, true);
-    this.deps.toast('error_connection');
+    this.deps.toast(failureText(error));
   }
 
   /** The success snackbar; its title key is in no table, so it shows as written. */

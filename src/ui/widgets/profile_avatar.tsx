@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { AppColors } from '../../shared/theme/app_colors.ts';
 import { AppTheme, derive, px } from '../../shared/theme/app_theme.ts';
+import { tr } from '../../shared/translations/translator.ts';
 import { getInitials } from '../../utils/formatting.ts';
 import { Icon } from '../assets/icons.tsx';
 import { FadingCircleSpinner } from './spinner.tsx';
@@ -83,7 +84,7 @@ function WebPhoto({ src, radius }: { src: string; radius: number }) {
       />
       {state === 'loading' && (
         <span style={{ position: 'absolute' }}>
-          <FadingCircleSpinner size={30} />
+          <FadingCircleSpinner size={30} label={tr('profile_picture')} />
         </span>
       )}
     </span>

@@ -38,6 +38,8 @@ export interface FadingCircleSpinnerProps {
   readonly color?: string;
   /** One full turn of the fading dots. */
   readonly durationMs?: number;
+  /** Already translated; without it the dots are decoration (a picture still loading). */
+  readonly label?: string;
 }
 
 const dots = 12;
@@ -47,10 +49,13 @@ export function FadingCircleSpinner({
   size = 30,
   color = AppColors.white,
   durationMs = 1200,
+  label,
 }: FadingCircleSpinnerProps) {
   return (
     <span
-      role="progressbar"
+      role={label === undefined ? undefined : 'progressbar'}
+      aria-label={label}
+      aria-hidden={label === undefined ? 'true' : undefined}
       class="fading-circle"
       style={{
         display: 'block',

@@ -1,4 +1,5 @@
-import { HttpError } from './http_types.ts';
+import { isJsonObject } from '../../json/json.ts';
+import { HttpError, type HttpResponse } from './http_types.ts';
 
 export type NetworkExceptionCase =
   | 'requestCancelled'
@@ -52,6 +53,11 @@ function hashText(text: string): number {
 /** The error value of a failed HTTP call: a closed set of twelve immutable cases. */
 export abstract class NetworkExceptions extends Error {
   abstract readonly case: NetworkExceptionCase;
+  /**
+   * The text a failed answer of the server carried ("error", else "message"); not part of the
+   * value, so two failures of one case still compare equal.
+   */
+  serverMessage: string | null = null;
 
   /** The payload of notFound and defaultError; null for the other cases. */
   protected payload(): string | null {
@@ -106,8 +112,11 @@ export abstract class NetworkExceptions extends Error {
           return new SendTimeout();
         case 'other':
           return new NoInternetConnection();
-        case 'badResponse':
-          return fromStatus(error.response?.statusCode ?? null);
+        case 'badResponse': {
+          const exception = fromStatus(error.response?.statusCode ?? null);
+          exception.serverMessage = answerText(error.response);
+          return exception;
+        }
       }
     } catch {
       return new UnexpectedError();
@@ -130,6 +139,16 @@ export abstract class NetworkExceptions extends Error {
       unexpectedError: () => messages.unexpectedError,
     });
   }
+}
+
+function answerText(response: HttpResponse | null): string | null {
+  const body = response?.body;
+  if (!isJsonObject(body)) return null;
+  for (const key of ['error', 'message']) {
+    const text = body[key];
+    if (typeof text === 'string' && text.trim() !== '') return text;
+  }
+  return null;
 }
 
 function fromStatus(status: number | null): NetworkExceptions {

@@ -62,11 +62,15 @@ describe('the step table', () => {
     expect(stepInfo(step).mapPadding).toBe(share);
   });
 
-  it('allows logout only in whereTo, SOS only during the trip, the back arrow only in pickVehicle', () => {
+  it('allows logout only in whereTo, SOS only during the trip, the back arrow before the request', () => {
     expect(all.filter((s) => stepInfo(s).logoutAllowed)).toEqual([whereTo]);
     expect(all.filter((s) => stepInfo(s).sos)).toEqual([tripStarted]);
-    expect(all.filter((s) => stepInfo(s).topLeft === 'back')).toEqual([pickVehicle]);
-    expect(all.filter((s) => stepInfo(s).back === 'pickerAndReset')).toEqual([pickVehicle, confirmPlace]);
+    expect(all.filter((s) => stepInfo(s).topLeft === 'back')).toEqual([pickVehicle, addPlace]);
+    expect(all.filter((s) => stepInfo(s).back === 'pickerAndReset')).toEqual([
+      pickVehicle,
+      confirmPlace,
+      addPlace,
+    ]);
   });
 
   it('lets the device place become the pick-up only before a trip is booked', () => {

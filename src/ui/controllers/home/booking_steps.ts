@@ -91,6 +91,8 @@ export const steps: Readonly<Record<TripStep['name'], StepInfo>> = Object.freeze
     panel: null,
     searchPanel: true,
     mapTaps: true,
+    topLeft: 'back',
+    back: 'pickerAndReset',
     pickUpFollowsDevice: true,
     acceptsOffers: true,
   }),

@@ -21,15 +21,15 @@ async function onTrip(): Promise<HomeHarness> {
 }
 
 describe('the emergency alert', () => {
-  it('raises the alert with trip, driver and position, then withdraws it on the next trip', async () => {
+  it('raises the alert at once with the place the trip’s stream last gave, then withdraws it on the next trip', async () => {
     const h = await onTrip();
+    h.watchers.at(-1)!.onPosition(position(9.03, 38.75));
     const raised = h.home.updateEmergencyStatus();
-    // The overlay is up and a second tap sends nothing while the position is found.
+    // The overlay is up and a second tap sends nothing while the first runs.
     expect(h.home.status.value).toBe(Status.loading);
     void h.home.updateEmergencyStatus();
-    expect(h.positions).toHaveLength(1);
-    h.positions[0]!.resolve(position(9.03, 38.75));
     await settle();
+    expect(h.positions).toHaveLength(0);
     expect(alerts(h)).toHaveLength(1);
     expect(Object.entries(alerts(h)[0]!.body)).toEqual([
       ['engagement_id', '9001'],
@@ -60,32 +60,51 @@ describe('the emergency alert', () => {
   });
 
   it.each([
-    ['cannot tell it', (h: HomeHarness) => settle().then(() => h.positions[0]!.reject(new Error('off')))],
-    ['does not answer in time', () => vi.advanceTimersByTimeAsync(alertPositionWaitMs)],
-  ])('sends the last known position when the device %s', async (_, noPosition) => {
+    ['answers', (h: HomeHarness) => void h.positions[0]!.resolve(position(9.05, 38.73)), 9.05],
+    ['cannot tell it', (h: HomeHarness) => void h.positions[0]!.reject(new Error('off')), 9.04],
+    ['does not answer in time', () => vi.advanceTimersByTimeAsync(alertPositionWaitMs), 9.04],
+  ])('without the trip’s stream waits for the device, which %s', async (_, device, latitude) => {
     const h = await onTrip();
-    // The trip's own-position stream keeps the last known position fresh.
     h.watchers.at(-1)!.onPosition(position(9.04, 38.74));
+    // The stream has ended (its watch failed for good): its place may be old.
+    h.core().state.positionSubscription!();
     void h.home.updateEmergencyStatus();
-    await noPosition(h);
     await settle();
-    expect(alerts(h)[0]!.body).toMatchObject({ latitude: 9.04, longitude: 38.74 });
+    expect(h.positions).toHaveLength(1);
+    expect(alerts(h)).toHaveLength(0);
+    await Promise.resolve(device(h));
+    await settle();
+    expect(alerts(h)[0]!.body).toMatchObject({ latitude });
   });
 
   it.each([
     [
-      'a refusal',
+      'a refused alert',
+      EmergencyStatus.disable,
       (h: HomeHarness) => alerts(h)[0]!.resolve(new BasicResponse({ flag: 400, error: 'No trip' })),
+      'No trip',
     ],
-    ['a failure', (h: HomeHarness) => alerts(h)[0]!.reject(new Error('offline'))],
-  ])('keeps the status after %s', async (_, answer) => {
+    [
+      'a failed alert',
+      EmergencyStatus.disable,
+      (h: HomeHarness) => alerts(h)[0]!.reject(new Error('offline')),
+      'emergency_enable_failed',
+    ],
+    [
+      'a failed withdrawal',
+      EmergencyStatus.enable,
+      (h: HomeHarness) => alerts(h)[0]!.reject(new Error('offline')),
+      'emergency_disable_failed',
+    ],
+  ])('says so and keeps the status after %s', async (_, status, answer, told) => {
     const h = await onTrip();
+    h.core().state.emergencyStatus.value = status;
     void h.home.updateEmergencyStatus();
-    h.positions[0]!.resolve(position(9.03, 38.75));
     await settle();
     answer(h);
     await settle();
-    expect(h.home.emergencyStatus.value).toBe(EmergencyStatus.disable);
+    expect(h.home.emergencyStatus.value).toBe(status);
     expect(h.home.status.value).toBe(Status.error);
+    expect(h.toasts).toEqual([told]);
   });
 });

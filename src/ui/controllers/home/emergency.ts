@@ -36,6 +36,8 @@ export class Emergency {
       } catch (error) {
         state.status.value = Status.error;
         deps.log(`Update emergency error: ${String(error)}`, true);
+        // A dropped alert must never pass for a sent one.
+        deps.toast(raising ? 'emergency_enable_failed' : 'emergency_disable_failed');
         return;
       }
       if (answer.flag !== SuccessFlags.basicSuccess.successCode) {
@@ -52,11 +54,13 @@ export class Emergency {
   }
 
   /**
-   * The device's position; the last known one when it cannot be had or takes too long, as a
-   * lost or stuck alert is worse than a less exact one.
+   * While the trip's position stream runs, the place it last gave, at once. Otherwise the
+   * device's position; the last known one when it cannot be had or takes too long, as a lost
+   * or stuck alert is worse than a less exact one.
    */
   private alertPosition(): Promise<{ latitude: number; longitude: number }> {
     const { state, deps } = this.core;
+    if (state.positionSubscription !== null) return Promise.resolve(state.currentLatLng.peek());
     return new Promise((resolve) => {
       const lastKnown = (why: string) => {
         deps.log(`Emergency position error: ${why}`, true);

@@ -185,10 +185,14 @@ describe('onHomeBack', () => {
     expect(h.exits.count).toBe(1);
   });
 
-  it('in pickVehicle reopens the picker over a reset booking and keeps the service', async () => {
+  it.each([
+    ['pickVehicle', (h: HomeHarness) => h.move('locationPicked')],
+    // The place picker's Add tile closed the picker: back is the way to it again.
+    ['addPlace opened from the picker', (h: HomeHarness) => h.home.onAddOnPicker()],
+  ])('in %s reopens the picker over a reset booking and keeps the service', async (_, enter) => {
     const h = await started();
     h.core().state.selectedService.value = HomeServiceIndex.delivery;
-    h.move('locationPicked');
+    enter(h);
     await h.home.onBackKey();
     expect(h.navigator.currentRoute).toBe(Routes.pickLocation);
     expect(h.home.tripStep.value).toBe(TripStep.whereTo);

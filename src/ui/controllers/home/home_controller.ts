@@ -14,6 +14,7 @@ import type { IHomeRepository } from '../../../core/repository/home_repository.t
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
 import type { MapPolyline, MapViewInstance } from '../../../platform/map_view/map_view.ts';
+import type { ReadonlySignal } from '@preact/signals-core';
 import { Token } from '../../../shared/routes/service_locator.ts';
 import { BookingCore } from './booking_core.ts';
 import { HomeFields } from './home_fields.ts';
@@ -35,7 +36,7 @@ import { SavedPlaces } from './saved_places.ts';
 import { SchedulePick } from './schedule_pick.ts';
 import { BookingSession } from './session.ts';
 import { Trip } from './trip.ts';
-import { Vehicles } from './vehicles.ts';
+import { faresAllowBooking, Vehicles, type DestinationFares } from './vehicles.ts';
 
 /**
  * The booking controller of the home screen: every piece of booking state, and the operations by
@@ -169,6 +170,15 @@ export class HomeController extends HomeFields {
     return this.location.onMapCreated(view);
   }
 
+  /**
+   * Hands what a screen opens now (a step's dialog) to the current step visit: the returned
+   * function gives the visit a close, which runs when the step ends, at once when it has.
+   */
+  stepOwner(): (close: () => void) => () => void {
+    const scope = this.core.scope;
+    return (close) => scope.own(close);
+  }
+
   /** Back to whereTo with a fresh position and fresh nearby drivers. */
   resetValues(): void {
     this.pushMessages.endSession();
@@ -291,11 +301,23 @@ export class HomeController extends HomeFields {
     this.state.paymentMode.value = mode;
   }
 
+  /** The destination's fares on the vehicle panel: Book Now waits for them. */
+  get destinationFares(): ReadonlySignal<DestinationFares> {
+    return this.vehicleFeature.destinationFares;
+  }
+
+  /** The vehicle panel's "try again" when the fares could not be had. */
+  retryFares(): Promise<void> {
+    return this.vehicleFeature.retryFares();
+  }
+
   bookRide(): Promise<void> {
+    if (!faresAllowBooking(this.destinationFares.peek())) return Promise.resolve();
     return this.rideRequest.bookRide();
   }
 
   scheduleRide(): Promise<void> {
+    if (!faresAllowBooking(this.destinationFares.peek())) return Promise.resolve();
     return this.rideRequest.scheduleRide();
   }
 

@@ -38,6 +38,8 @@ export interface HomeControllerDeps {
   readonly dialogs: DialogPresenter;
   readonly placemarkAt: (position: LatLng) => Promise<Placemark>;
   readonly onAppStateChange: (callback: (state: AppState) => void) => () => void;
+  /** Calls back each time the device is connected again; returns the unsubscribe. */
+  readonly onReconnect?: (callback: () => void) => () => void;
   readonly exitApp: () => void;
   /** Resolves false when the address cannot be opened. */
   readonly openUrl: (url: string) => Promise<boolean>;

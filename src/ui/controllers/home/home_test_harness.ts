@@ -4,6 +4,8 @@ import type { FindDriversResponse } from '../../../core/models/booking_models.ts
 import type { SavedPlacesResponse } from '../../../core/models/account_models.ts';
 import type { LatLng, Place, Suggestion } from '../../../core/models/map_models.ts';
 import type { PointLatLng } from '../../../core/services/map_position.ts';
+import { HttpError } from '../../../core/services/api/http_types.ts';
+import { NetworkExceptions } from '../../../core/services/api/network_exceptions.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { IFileRepository } from '../../../core/repository/file_repository.ts';
 import type { IHomeRepository } from '../../../core/repository/home_repository.ts';
@@ -103,6 +105,8 @@ export interface HomeHarness {
   readonly toasts: string[];
   readonly exits: { count: number };
   readonly appStates: Set<(state: AppState) => void>;
+  /** Tells every subscriber that the device is connected again. */
+  reconnect(): void;
   /** The position streams started, with whether each has been stopped. */
   readonly watchers: Array<{ readonly onPosition: (position: GeoPosition) => void; stopped: boolean }>;
   readonly dialogs: ConfirmDialogRequest[];
@@ -142,6 +146,7 @@ export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayme
   const toasts: string[] = [];
   const exits = { count: 0 };
   const appStates = new Set<(state: AppState) => void>();
+  const reconnects = new Set<() => void>();
   const watchers: HomeHarness['watchers'] = [];
   const dialogs: ConfirmDialogRequest[] = [];
   let uuids = 0;
@@ -216,6 +221,11 @@ export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayme
       appStates.add(callback);
       return () => appStates.delete(callback);
     },
+    onReconnect: (callback) => {
+      const once = () => callback();
+      reconnects.add(once);
+      return () => reconnects.delete(once);
+    },
     exitApp: () => void exits.count++,
     openUrl: (url) => {
       opened.push(url);
@@ -260,6 +270,7 @@ export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayme
     toasts,
     exits,
     appStates,
+    reconnect: () => [...reconnects].forEach((callback) => callback()),
     watchers,
     dialogs,
     move: (event) => void core().transition(event),
@@ -268,3 +279,13 @@ export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayme
 }
 
 export const bole = placemark({ name: 'Bole Road', subLocality: 'Bole', locality: 'Addis Ababa' });
+
+/** What the API client throws for an answer with `status` and `body`. */
+export const serverFailure = (status: number, body: unknown = '') =>
+  NetworkExceptions.getHttpException(
+    new HttpError(
+      'badResponse',
+      { method: 'POST', baseUrl: 'http://api.test', path: '/x', retryOnReconnect: false },
+      { statusCode: status, body: body as string },
+    ),
+  );

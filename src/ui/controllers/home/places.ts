@@ -4,7 +4,7 @@ import { Place, type LatLng, type Suggestion } from '../../../core/models/map_mo
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import type { BookingCore } from './booking_core.ts';
 import { placeNameText } from './current_location.ts';
-import { cameraAt, cameraBetween } from './home_map.ts';
+import { cameraAt } from './home_map.ts';
 import { routeDistance, routePolyline } from './route_distance.ts';
 import type { Ticket } from './step_scope.ts';
 
@@ -243,7 +243,7 @@ export class Places {
           state.ridePolyline.value = line;
           state.polyLines.value = new Map([[line.id, line]]);
         });
-        void map.animateCamera(cameraBetween(origin, destination, 13));
+        void map.frameRoute(origin, destination);
       },
       (error: unknown) => deps.log(`Poly line error: ${String(error)}`, true),
     );

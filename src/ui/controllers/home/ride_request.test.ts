@@ -6,8 +6,9 @@ import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Corporate, RequestRideResponse, Vehicle } from '../../../core/models/booking_models.ts';
 import { LatLng, Place } from '../../../core/models/map_models.ts';
 import { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
-import { homeHarness, type HomeHarness } from './home_test_harness.ts';
+import { homeHarness, serverFailure, type HomeHarness } from './home_test_harness.ts';
 import { pickupTime } from './ride_request.ts';
+import { NoInternetConnection, RequestTimeout } from '../../../core/services/api/network_exceptions.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -104,6 +105,22 @@ describe('booking a ride', () => {
     await settle();
     expect(h.toasts).toEqual(['No drivers nearby']);
     expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
+    expect(h.home.status.value).toBe(Status.error);
+  });
+
+  it.each([
+    ['no connection', new NoInternetConnection(), 'error_connection'],
+    ['a time-out', new RequestTimeout(), 'error_connection'],
+    ['an unexpected failure', new Error('boom'), 'error_connection'],
+    ['a 503 without a text', serverFailure(503), 'Service unavailable'],
+    ['a 500 with a text', serverFailure(500, { flag: 500, error: 'Database down' }), 'Database down'],
+    ['a 503 with only a message', serverFailure(503, { message: 'Back soon' }), 'Back soon'],
+  ])('a request that got no answer by %s says %s', async (_why, failure, told) => {
+    const h = await onVehiclePanel();
+    void h.home.bookRide();
+    lastCall(h, 'requestRide').reject(failure);
+    await settle();
+    expect(h.toasts).toEqual([told]);
     expect(h.home.status.value).toBe(Status.error);
   });
 
@@ -228,6 +245,8 @@ describe('cancelling a ride', () => {
     const h = await onVehiclePanel();
     await h.home.onCancelRide();
     expect(h.calls.filter((c) => c.op === 'cancelRide')).toHaveLength(0);
+    // A reason chosen after the step moved on is not dropped without a word.
+    expect(h.toasts).toEqual(['ride_cancel_too_late']);
     h.move('rideRequested');
     void h.home.onCancelRide();
     void h.home.onCancelRide();

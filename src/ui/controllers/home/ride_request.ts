@@ -3,7 +3,7 @@ import { TripStep } from '../../../core/enums/home_enums.ts';
 import type { JsonObject } from '../../../core/json/json.ts';
 import type { DateTime } from '../../../core/json/date_time.ts';
 import { decimalText } from '../auth_bodies.ts';
-import { answerErrorText } from '../answer_report.ts';
+import { answerErrorText, failureText } from '../answer_report.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { TimeOfDay } from './booking_state.ts';
 
@@ -74,7 +74,10 @@ export class RideRequest {
     return this.core.inFlight.run(rideOperation, async () => {
       const { state, repository, deps } = this.core;
       const step = state.tripStep.peek();
-      if (step !== TripStep.lookingDrivers && step !== TripStep.driverDetail) return;
+      if (step !== TripStep.lookingDrivers && step !== TripStep.driverDetail) {
+        deps.toast('ride_cancel_too_late');
+        return;
+      }
       const body: JsonObject =
         step === TripStep.lookingDrivers
           ? { session_id: String(state.sessionId.peek()) }
@@ -87,7 +90,7 @@ export class RideRequest {
       } catch (error) {
         deps.log(`Cancel Ride request error: ${String(error)}`, true);
         state.status.value = Status.error;
-        deps.toast('error_connection');
+        deps.toast(failureText(error));
         return;
       }
       if (!ticket.current) {
@@ -110,7 +113,7 @@ export class RideRequest {
     } catch (error) {
       deps.log(`Ride request error: ${String(error)}`, true);
       state.status.value = Status.error;
-      deps.toast('error_connection');
+      deps.toast(failureText(error));
       return null;
     }
   }

@@ -5,9 +5,10 @@ import { Corporate, FindDriversResponse, Vehicle, VehicleFare } from '../../../c
 import { ListResponse } from '../../../core/models/list_response.ts';
 import { LatLng, Place } from '../../../core/models/map_models.ts';
 import { Coupon } from '../../../core/models/promotion_models.ts';
+import { NoInternetConnection } from '../../../core/services/api/network_exceptions.ts';
 import { corporateVehicles } from './vehicles.ts';
 import { deliveryChargeValue } from './fares.ts';
-import { homeHarness, type HomeHarness } from './home_test_harness.ts';
+import { homeHarness, serverFailure, type HomeHarness } from './home_test_harness.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -101,6 +102,97 @@ describe('find drivers', () => {
     h.home.onServiceSelected(HomeServiceIndex.ride);
     expect(ids(h.home.vehicles.value)).toEqual([1, 3, 5]);
     expect(h.home.selectedVehicle.value.regionId).toBe(1);
+  });
+});
+
+describe('the destination’s fares', () => {
+  const piassa = new LatLng(9.035, 38.752);
+
+  /** On the vehicle panel with the sedan chosen; the destination's fares were asked for. */
+  async function askingFares(): Promise<HomeHarness> {
+    const h = await withVehicles();
+    const state = h.core().state;
+    state.pickUp.value = new Place({ placeName: 'Bole Road', location: new LatLng(9.01, 38.76) });
+    state.dropOff.value = new Place({ placeName: 'Piassa', location: piassa });
+    state.routeDistance.value = 3.2;
+    h.move('locationPicked');
+    void h.home._findDrivers(piassa, 3.2);
+    return h;
+  }
+  const requests = (h: HomeHarness) => h.calls.filter((c) => c.op === 'requestRide');
+
+  it.each([
+    ['no connection', () => Promise.reject(new NoInternetConnection()), 'error_connection'],
+    [
+      'an answer that does not read',
+      () => Promise.reject(new SyntaxError('Unexpected end')),
+      'fares_unavailable',
+    ],
+    [
+      'a server failure',
+      () => Promise.reject(serverFailure(503, { error: 'Down for upkeep' })),
+      'Down for upkeep',
+    ],
+    ['a refusal', () => Promise.resolve(answer('{"flag":400,"error":"No service here"}')), 'No service here'],
+    [
+      'an answer without fares',
+      () => Promise.resolve(answer('{"flag":175,"drivers":[]}')),
+      'fares_unavailable',
+    ],
+  ])(
+    'after %s the panel says so, nothing is booked, and a reconnection asks again',
+    async (_, outcome, told) => {
+      const h = await askingFares();
+      expect(h.home.destinationFares.value.kind).toBe('asking');
+      void h.home.bookRide();
+      expect(requests(h)).toHaveLength(0);
+      outcome().then(
+        (value) => h.finds[1]!.resolve(value),
+        (error: unknown) => h.finds[1]!.reject(error),
+      );
+      await settle();
+      expect(h.home.destinationFares.value).toEqual({ kind: 'failed', message: told });
+      void h.home.bookRide();
+      expect(requests(h)).toHaveLength(0);
+
+      h.reconnect();
+      expect(h.finds).toHaveLength(3);
+      expect(h.finds[2]!.body).toMatchObject({ op_drop_latitude: 9.035, ride_distance: 3.2 });
+      h.finds[2]!.resolve(withRegions);
+      await settle();
+      expect(h.home.destinationFares.value.kind).toBe('known');
+      void h.home.bookRide();
+      expect(requests(h)).toHaveLength(1);
+    },
+  );
+
+  it('asks again on a tap, once per reconnection, and not after the step is left', async () => {
+    const h = await askingFares();
+    h.finds[1]!.reject(new NoInternetConnection());
+    await settle();
+    void h.home.retryFares();
+    expect(h.finds).toHaveLength(3);
+    h.finds[2]!.reject(new NoInternetConnection());
+    await settle();
+    h.reconnect();
+    expect(h.finds).toHaveLength(4);
+    h.finds[3]!.reject(new NoInternetConnection());
+    await settle();
+    h.home.resetValues();
+    const asked = h.finds.length;
+    h.reconnect();
+    expect(h.finds).toHaveLength(asked);
+    expect(h.home.destinationFares.value.kind).toBe('none');
+  });
+
+  it('a failure of an earlier ask does not hide the fares of a later one', async () => {
+    const h = await askingFares();
+    void h.home._findDrivers(piassa, 3.2);
+    h.finds[2]!.resolve(withRegions);
+    await settle();
+    h.finds[1]!.reject(new NoInternetConnection());
+    await settle();
+    expect(h.home.destinationFares.value.kind).toBe('known');
   });
 });
 

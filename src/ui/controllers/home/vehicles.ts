@@ -1,4 +1,4 @@
-import { batch } from '@preact/signals-core';
+import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
 import { SuccessFlags } from '../../../core/enums/common_enums.ts';
 import type { JsonObject } from '../../../core/json/json.ts';
 import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
@@ -13,6 +13,8 @@ import type { LatLng } from '../../../core/models/map_models.ts';
 import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';
+import { NetworkExceptions } from '../../../core/services/api/network_exceptions.ts';
+import { failureText } from '../answer_report.ts';
 import { decimalText } from '../auth_bodies.ts';
 import type { BookingCore } from './booking_core.ts';
 import { stepInfo } from './booking_steps.ts';
@@ -20,15 +22,41 @@ import { Fares } from './fares.ts';
 
 export const driverMarkerPrefix = 'available_drivers_';
 
+/**
+ * The fares of the chosen destination: not asked for (no destination), on their way, shown, or
+ * not had, with the text (a key or the server's own) that says why.
+ */
+export type DestinationFares =
+  { readonly kind: 'none' | 'asking' | 'known' } | { readonly kind: 'failed'; readonly message: string };
+
+/** Whether a ride may be requested: never at a price the passenger was not shown. */
+export const faresAllowBooking = (fares: DestinationFares): boolean =>
+  fares.kind === 'none' || fares.kind === 'known';
+
 /** Nearby drivers, vehicle types and fares, corporate accounts and the payment chips. */
 export class Vehicles {
   /** Numbers the find-drivers requests: only the answer to the latest one is applied. */
   private findRequests = 0;
 
   readonly fares: Fares;
+  private readonly _destinationFares = signal<DestinationFares>({ kind: 'none' });
+  private stopRetry: (() => void) | null = null;
 
   constructor(readonly core: BookingCore) {
     this.fares = new Fares(core);
+  }
+
+  get destinationFares(): ReadonlySignal<DestinationFares> {
+    return this._destinationFares;
+  }
+
+  /** Asks again for the destination's fares (the panel's button, or a reconnection). */
+  retryFares(): Promise<void> {
+    const { state } = this.core;
+    const destination = state.dropOff.peek()?.location;
+    if (!destination) return Promise.resolve();
+    const distance = state.routeDistance.peek();
+    return this.findDrivers(destination, distance > 0 ? distance : undefined);
   }
 
   /**
@@ -50,19 +78,28 @@ export class Vehicles {
     if (coupon != null) body.coupon_to_apply = String(coupon);
     const promotion = state.promotion.peek()?.promoId;
     if (promotion != null) body.promo_to_apply = String(promotion);
+    const latest = () => ticket.current && request === this.findRequests;
+    this.stopRetrying();
+    this._destinationFares.value = { kind: destination ? 'asking' : 'none' };
     let answer: FindDriversResponse;
     try {
       answer = await repository.findDrivers(body);
     } catch (error) {
       deps.log(`Find Drivers error: ${String(error)}`, true);
+      // An answer that does not read is no connection problem.
+      const why = error instanceof NetworkExceptions ? failureText(error) : 'fares_unavailable';
+      if (destination && latest()) this.faresFailed(why);
       return;
     }
-    if (!ticket.current || request !== this.findRequests) return;
+    if (!latest()) return;
     if (answer.flag !== SuccessFlags.findDriver.successCode) {
       deps.log(answer.error ?? '', true);
       deps.toast(answer.error ?? '');
+      if (destination) this.faresFailed(answer.error ?? 'fares_unavailable');
       return;
     }
+    if (destination && answer.regions) this._destinationFares.value = { kind: 'known' };
+    else if (destination) this.faresFailed('fares_unavailable');
     batch(() => {
       if (!destination && answer.drivers) {
         state.drivers.value = answer.drivers;
@@ -78,6 +115,20 @@ export class Vehicles {
       if (service === HomeServiceIndex.delivery) return;
       this.filterVehicles(service === HomeServiceIndex.outStation ? 7 : 0);
     });
+  }
+
+  /** The panel says so, and asks again by itself once the connection is back (while in this step). */
+  private faresFailed(message: string): void {
+    this._destinationFares.value = { kind: 'failed', message };
+    const subscribe = this.core.deps.onReconnect;
+    if (!subscribe) return;
+    const stop = this.core.scope.own(subscribe(() => void this.retryFares()));
+    this.stopRetry = stop;
+  }
+
+  private stopRetrying(): void {
+    this.stopRetry?.();
+    this.stopRetry = null;
   }
 
   /**

@@ -11,7 +11,7 @@ import { ProgressOverlay } from '../../widgets/progress_overlay.tsx';
 import { HomeDrawer } from './components/home_drawer.tsx';
 import { SearchPanel } from './components/search_panel.tsx';
 import { RideMap } from './map/ride_map.tsx';
-import { SOSButton, stepPanels } from './panels/step_panels.tsx';
+import { preloadFollowing, SOSButton, stepPanels } from './panels/step_panels.tsx';
 import './home_page.css';
 
 /**
@@ -26,6 +26,7 @@ export function HomePage() {
 
   const step = stepInfo(home.tripStep.value);
   const Panel = step.panel ? stepPanels[step.panel] : undefined;
+  useEffect(() => preloadFollowing(step.panel), [step.panel]);
   const openDrawer = () => void navigation.showDrawer(() => <HomeDrawer />);
   return (
     <main class="page home-page" data-step={home.tripStep.value.name}>

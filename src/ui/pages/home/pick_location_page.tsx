@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { LocationType } from '../../../core/enums/home_enums.ts';
 import type { Address } from '../../../core/models/account_models.ts';
 import { useFind } from '../../../shared/routes/hooks.ts';
@@ -45,6 +45,12 @@ export function PickLocationPage() {
   const home = useFind(kHomeController);
   // Its search and its picks end with the page.
   useEffect(() => home.openPlaceSearch(), [home]);
+  // The drop-off field takes the keyboard as the page opens, not each time it shows again under
+  // the pick-up field being typed in.
+  const firstShow = useRef(true);
+  useEffect(() => {
+    firstShow.current = false;
+  }, []);
 
   const suggestions = home.locationSuggestions.value;
   const focused = home.focusedSearchLocation.value;
@@ -60,7 +66,7 @@ export function PickLocationPage() {
         {!(pickUpFocused && suggestions.length > 0) && (
           <>
             <h2 style={headingStyle}>{tr('drop_off_location')}</h2>
-            <LocationSearch locationType={LocationType.dropOff} autoFocus />
+            <LocationSearch locationType={LocationType.dropOff} autoFocus={firstShow.current} />
           </>
         )}
         {showList ? (

@@ -8,6 +8,8 @@ import { homeHarness, type HomeHarness } from '../../../controllers/home/home_te
 import { InRoute } from '../../../widgets/test_harness.tsx';
 import { SavedPlacesPage } from '../../profile/saved_places_page.tsx';
 import { ConfirmPlace } from './confirm_place.tsx';
+import { Suggestion } from '../../../../core/models/map_models.ts';
+import { PickLocationPage } from '../pick_location_page.tsx';
 import { LocationSearch } from './location_search.tsx';
 
 beforeEach(() => {
@@ -48,6 +50,29 @@ describe('the search field', () => {
       h.core().state.dropOff.value = new Place({ placeName: 'Kazanchis', location: new LatLng(9.01, 38.76) });
     });
     expect(field.value).toBe('Kazanchis');
+  });
+});
+
+describe('the place picker', () => {
+  it('gives the drop-off field the first focus; what is typed in the pick-up stays there', async () => {
+    const h = homeHarness();
+    await shown(h, <PickLocationPage />);
+    const dropOff = () => screen.queryByLabelText<HTMLInputElement>('Drop off location');
+    expect(document.activeElement).toBe(dropOff());
+    const pickUp = screen.getByLabelText<HTMLInputElement>('Pick up location');
+    pickUp.focus();
+    fireEvent.focus(pickUp);
+    fireEvent.input(pickUp, { target: { value: 'Ed' } });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(250);
+      h.suggestions.at(-1)!.resolve([new Suggestion({ placeId: 'ChIJsimEdna', description: 'Edna Mall' })]);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(dropOff()).toBeNull();
+    // The list empties and the drop-off field comes back: the keyboard stays where the typing is.
+    await act(() => void fireEvent.input(pickUp, { target: { value: '' } }));
+    expect(dropOff()).not.toBeNull();
+    expect(document.activeElement).toBe(pickUp);
   });
 });
 

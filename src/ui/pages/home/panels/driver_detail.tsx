@@ -8,6 +8,7 @@ import { DriverTile } from '../../../widgets/driver_tile.tsx';
 import { CancelReasonDialog } from './cancel_reason_dialog.tsx';
 import { tripTitleStyle } from './looking_drivers.tsx';
 import { SlideCancel } from './slide_cancel.tsx';
+import { showStepDialog } from './step_dialog.tsx';
 import './trip_panels.css';
 
 /** The driverDetail step: the driver on the way, the arrival countdown and, for a ride, the cancel. */
@@ -17,7 +18,7 @@ export function DriverDetail() {
   // A delivery on its way cannot be cancelled here, and its arrival is not counted down.
   const ride = home.selectedService.value !== HomeServiceIndex.delivery;
   const askReason = () =>
-    void navigation.showDialog(() => (
+    showStepDialog(navigation, home, () => (
       <CancelReasonDialog
         title={tr('cancel_reason')}
         reasons={home.rideCancelReasons.peek()}

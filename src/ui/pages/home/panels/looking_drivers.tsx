@@ -6,6 +6,7 @@ import { kHomeController } from '../../../controllers/home/home_controller.ts';
 import lookingDriversPicture from '../../../assets/images/looking_drivers.svg';
 import { CancelReasonDialog } from './cancel_reason_dialog.tsx';
 import { SlideCancel } from './slide_cancel.tsx';
+import { showStepDialog } from './step_dialog.tsx';
 import './trip_panels.css';
 
 export const tripTitleStyle = derive(AppTheme.subtitleStyle, { size: 18, weight: 600 });
@@ -43,7 +44,7 @@ export function LookingDriversPanel() {
       void home.onCancelRide();
       return;
     }
-    void navigation.showDialog(() => (
+    showStepDialog(navigation, home, () => (
       <CancelReasonDialog
         title={tr('cancel_reason')}
         reasons={home.cancelOrderReasons.peek()}

@@ -8,6 +8,7 @@ import { tr } from '../../../../shared/translations/translator.ts';
 import { formatDate } from '../../../../utils/formatting.ts';
 import { kHomeController, type HomeController } from '../../../controllers/home/home_controller.ts';
 import type { TimeOfDay } from '../../../controllers/home/booking_state.ts';
+import { faresAllowBooking } from '../../../controllers/home/vehicles.ts';
 import { RoundedButton } from '../../../widgets/rounded_button.tsx';
 import { CustomChip } from './custom_chip.tsx';
 import { RideNote } from './ride_note.tsx';
@@ -141,6 +142,20 @@ function Packages({ home }: { home: HomeController }) {
   );
 }
 
+/** Why the destination's fares are missing, and the way to ask for them again. */
+function FaresProblem({ home }: { home: HomeController }) {
+  const fares = home.destinationFares.value;
+  if (fares.kind !== 'failed') return null;
+  return (
+    <div class="fares-problem" role="alert" data-testid="fares-problem">
+      <span style={AppTheme.bodyStyle}>{tr(fares.message)}</span>
+      <button type="button" class="fares-problem__retry" onClick={() => void home.retryFares()}>
+        {tr('try_again')}
+      </button>
+    </div>
+  );
+}
+
 /** The pickVehicle panel: the vehicles with their fares, how to pay, and the request. */
 export function PickVehicle() {
   const home = useFind(kHomeController);
@@ -183,10 +198,13 @@ export function PickVehicle() {
         currency={home.currency.value}
         onVehicleSelected={onVehicleSelected}
       />
+      {!delivery && <FaresProblem home={home} />}
       <Packages home={home} />
       <ChipRow home={home} />
       <RoundedButton
         text={tr(label)}
+        // A ride waits for its fares: nobody books at a price they were not shown.
+        enabled={delivery || faresAllowBooking(home.destinationFares.value)}
         subtitle={
           !delivery && date !== null ? (
             <span style={dateLineStyle}>

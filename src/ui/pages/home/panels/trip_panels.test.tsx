@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeServiceIndex } from '../../../../core/enums/home_enums.ts';
 import { homeHarness } from '../../../controllers/home/home_test_harness.ts';
-import { accepted, lookingForDriver } from '../../../controllers/home/trip_fixtures.ts';
+import { accepted, lookingForDriver, push } from '../../../controllers/home/trip_fixtures.ts';
 import { InRoute } from '../../../widgets/test_harness.tsx';
 import { DriverDetail } from './driver_detail.tsx';
 import { navigatorHarness } from '../../../widgets/test_harness.tsx';
@@ -109,6 +109,39 @@ describe('the driver on the way', () => {
     expect(screen.queryByTestId('arrival-countdown')?.textContent ?? null).toBe(shown ? '00:00' : null);
     expect(screen.queryAllByRole('slider')).toHaveLength(shown ? 1 : 0);
     // Its countdown and poll run on real time here.
+    h.home.resetValues();
+  });
+
+  it('the reason dialog closes with its step: a trip that starts under it takes no reason', async () => {
+    const h = await lookingForDriver(homeHarness());
+    h.home.onMessageRescieved(accepted());
+    const page = h.navigator.stack.value.at(-1) ?? null;
+    const { rerender } = render(
+      <InRoute locator={h.locator} entry={page}>
+        <DriverDetail />
+      </InRoute>,
+    );
+    slide(screen.getByRole('slider'), travel);
+    const dialog = h.navigator.stack.value.at(-1)!;
+    expect(dialog.kind).toBe('dialog');
+    const overlay = () => (
+      <>
+        <InRoute locator={h.locator} entry={page}>
+          <DriverDetail />
+        </InRoute>
+        {h.navigator.stack.value.includes(dialog) && (
+          <InRoute locator={h.locator} entry={dialog}>
+            {dialog.kind === 'page' ? null : dialog.content()}
+          </InRoute>
+        )}
+      </>
+    );
+    rerender(overlay());
+    expect(screen.getByTestId('cancel-reason-dialog')).toBeTruthy();
+    h.home.onMessageRescieved(push(3));
+    expect(h.navigator.stack.value.map((e) => e.kind)).toEqual(['page']);
+    rerender(overlay());
+    expect(screen.queryByTestId('cancel-reason-dialog')).toBeNull();
     h.home.resetValues();
   });
 });
