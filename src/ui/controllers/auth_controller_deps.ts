@@ -66,10 +66,6 @@ export interface AuthControllerDeps {
   readonly gatherTimeoutMs?: number;
 }
 
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** The value, or null once `ms` have passed or when it fails. */
 export async function withinOrNull<T>(
   work: Promise<T>,

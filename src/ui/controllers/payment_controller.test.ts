@@ -63,7 +63,7 @@ function harness(options: { user?: User; methods?: WalletResponse } = {}) {
   const home = { paymentMethods: signal<readonly Payment[]>([]) };
   const user = options.user ?? new User({ userName: 'Hanna', countryCode: '+251', phoneNo: '+251911223344' });
   const payment = new PaymentController(repository, {
-    auth: { user },
+    auth: { user: signal(user) },
     home,
     store: createFakeKeyValueStore(),
     dialogs: { showConfirm: (request) => void dialogs.push(request) },

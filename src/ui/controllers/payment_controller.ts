@@ -1,4 +1,4 @@
-import { signal, type Signal } from '@preact/signals-core';
+import { signal, type Signal, type ReadonlySignal } from '@preact/signals-core';
 import { Status, SuccessFlags } from '../../core/enums/common_enums.ts';
 import type { JsonObject } from '../../core/json/json.ts';
 import type { User } from '../../core/models/account_models.ts';
@@ -25,7 +25,7 @@ export interface PaymentHome {
 }
 
 export interface PaymentControllerDeps extends AnswerReportDeps {
-  readonly auth: { readonly user: User };
+  readonly auth: { readonly user: ReadonlySignal<User> };
   readonly home: PaymentHome;
   /** "latitude" and "longitude" of the last known position. */
   readonly store: KeyValueStore;
@@ -98,7 +98,7 @@ export class PaymentController extends Controller implements TripPayments {
 
   override onInit(): void {
     void this.getPaymentMethods();
-    const user = this.deps.auth.user;
+    const user = this.deps.auth.user.value;
     this.countryCode = user.countryCode ?? '';
     this.country.value = countryByDialCode(this.countryCode);
     this.phone = phoneWithoutDialCode(user);

@@ -88,7 +88,7 @@ export class ProfileController extends Controller {
   }
 
   _setProfileInfos(): void {
-    this.profileInfos.value = profileInfosFor(this.auth.user, this.deps.translate);
+    this.profileInfos.value = profileInfosFor(this.auth.user.value, this.deps.translate);
   }
 
   _setProfileOPtions(): void {

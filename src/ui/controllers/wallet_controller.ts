@@ -1,4 +1,4 @@
-import { computed, signal } from '@preact/signals-core';
+import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import {
   Status,
   SuccessFlags,
@@ -25,7 +25,7 @@ import { refusalText } from './answer_report.ts';
 
 export interface WalletControllerDeps {
   /** The signed-in passenger, whose country is the receiver's first guess. */
-  readonly auth: { readonly user: User };
+  readonly auth: { readonly user: ReadonlySignal<User> };
   readonly store: KeyValueStore;
   readonly navigation: Pick<Navigation, 'closePage' | 'showSnackbar'>;
   readonly toast: Toast;
@@ -68,7 +68,7 @@ export class WalletController extends Controller {
   }
 
   override onInit(): void {
-    this.country.value = countryByDialCode(this.deps.auth.user.countryCode);
+    this.country.value = countryByDialCode(this.deps.auth.user.value.countryCode);
     void this._getWalletBalance();
     void this._getTransactions();
   }

@@ -75,7 +75,7 @@ const piassa = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.7
 /** On the vehicle panel of a delivery, the motorbike chosen. */
 async function readyToOrder() {
   const h = await deliveryHarness();
-  h.auth.user = new User({ userName: 'Hanna Tadesse', phoneNo: '911223344', userIdentifier: 'u-77' });
+  h.auth.user.value = new User({ userName: 'Hanna Tadesse', phoneNo: '911223344', userIdentifier: 'u-77' });
   const state = h.core().state;
   state.pickUp.value = bole;
   state.dropOff.value = piassa;

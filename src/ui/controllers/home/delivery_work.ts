@@ -207,7 +207,7 @@ export class DeliveryWork {
     const pickUp = state.pickUp.peek()!;
     const dropOff = state.dropOff.peek()!;
     const vehicle = state.selectedVehicle.peek();
-    const user = deps.auth.user;
+    const user = deps.auth.user.value;
     const from = pickUp.location;
     const to = dropOff.location;
     return {

@@ -49,7 +49,7 @@ describe('the session start', () => {
     ['+999', 'Ethiopia'],
   ])('a passenger with country code "%s" gets %s', async (code, country) => {
     const auth = new FakeHomeAuth();
-    auth.user = new User({ userName: 'A B', countryCode: code });
+    auth.user.value = new User({ userName: 'A B', countryCode: code });
     const h = await started({ auth });
     expect(h.home.country.value.name).toBe(country);
   });
@@ -240,7 +240,7 @@ describe('logout', () => {
     expect(h.home.savedPlaces.value).toEqual([]);
     expect(h.home.rideCancelReasons.value).toEqual([]);
 
-    h.auth.user = new User({ userName: 'Wanjiru Kamau', countryCode: '+254' });
+    h.auth.user.value = new User({ userName: 'Wanjiru Kamau', countryCode: '+254' });
     h.home.attachPage();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.home.country.value.name).toBe('Kenya');

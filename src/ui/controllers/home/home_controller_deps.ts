@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { User } from '../../../core/models/account_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
@@ -14,7 +15,7 @@ import type { TripPayments } from './payment.ts';
 
 /** What the booking reads of the sign-in controller, and its logout. */
 export interface HomeAuth {
-  readonly user: User;
+  readonly user: ReadonlySignal<User>;
   /** The position the start-up found. */
   readonly currentLocation: { readonly latitude: number; readonly longitude: number };
   readonly cancelReasons: readonly string[];

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import type { JsonObject } from '../../../core/json/json.ts';
 import { User } from '../../../core/models/account_models.ts';
 import type { FindDriversResponse } from '../../../core/models/booking_models.ts';
@@ -51,7 +52,7 @@ export function position(latitude: number, longitude: number): GeoPosition {
 }
 
 export class FakeHomeAuth implements HomeAuth {
-  user = new User({ userName: 'Hanna Tadesse', countryCode: '+251', phoneNo: '911223344' });
+  user = signal(new User({ userName: 'Hanna Tadesse', countryCode: '+251', phoneNo: '911223344' }));
   currentLocation = { latitude: 9.01, longitude: 38.76 };
   cancelReasons: readonly string[] = ['Driver is late'];
   callCenterNumber = '8044';

@@ -47,7 +47,7 @@ export class BookingSession {
       state.currentLatLng.value = startPosition(auth);
       state.rideCancelReasons.value = auth.cancelReasons;
       state.callCenterNumber.value = auth.callCenterNumber;
-      state.country.value = countryByDialCode(auth.user.countryCode);
+      state.country.value = countryByDialCode(auth.user.value.countryCode);
     });
     const ticket = this.core.sessionTicket();
     try {
