@@ -84,10 +84,10 @@ function homeRouteCode() {
   const before = closure([
     ...entries,
     'src/platform/web_platform.ts',
-    'src/shared/routes/sign_in_pages.ts',
+    'src/ui/app/sign_in_pages.ts',
     'src/ui/bindings/sign_in_services.ts',
     // Every route's loader is in it: it has arrived before any page but the splash.
-    'src/shared/routes/route_modules.ts',
+    'src/ui/app/route_modules.ts',
   ]);
   // The home pages the route table loads, not the panels those pages fetch on a later step.
   const inHome = (k) => k.startsWith('src/ui/pages/home/');

@@ -7,7 +7,7 @@ import type { KeyValueStore } from './platform/key_value_store/key_value_store.t
 import { createPlatform, type Platform } from './platform/platform.ts';
 import { askTrackingOnce } from './platform/tracking_prompt/tracking_prompt.ts';
 import { AppNavigator } from './shared/routes/app_navigator.ts';
-import { AppPages, type PageModule } from './shared/routes/app_pages.ts';
+import { AppPages, type PageModule } from './ui/app/app_pages.ts';
 import { Routes } from './shared/routes/app_routes.ts';
 import { ServiceLocator } from './shared/routes/service_locator.ts';
 import { registerAppServices, reportRouteLoadFailure } from './ui/app/app_services.tsx';

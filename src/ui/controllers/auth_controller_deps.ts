@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import type { SignUpResponse, User, VerifyResponse } from '../../core/models/account_models.ts';
 import type { BasicResponse } from '../../core/models/basic_models.ts';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store.ts';

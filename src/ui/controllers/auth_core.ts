@@ -1,4 +1,4 @@
-import { stringifyJson } from '../../core/json/json.ts';
+import { stringifyJson } from '../../shared/json/json.ts';
 import type { User } from '../../core/models/account_models.ts';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
 import { hashAccessToken } from './access_token.ts';

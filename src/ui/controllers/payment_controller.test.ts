@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { User } from '../../core/models/account_models.ts';
 import { BasicResponse } from '../../core/models/basic_models.ts';
 import { countries } from '../../core/models/common_models.ts';

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
 import { Status } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import {
   EmergencyContact,
   EmergencyContactsResponse,

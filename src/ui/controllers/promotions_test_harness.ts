@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals-core';
-import { parseJson, type JsonObject } from '../../core/json/json.ts';
+import { parseJson, type JsonObject } from '../../shared/json/json.ts';
 import { User } from '../../core/models/account_models.ts';
 import { BasicResponse } from '../../core/models/basic_models.ts';
 import { ListResponse } from '../../core/models/list_response.ts';

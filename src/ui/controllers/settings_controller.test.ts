@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { User } from '../../core/models/account_models.ts';
 import { Status } from '../../core/enums/common_enums.ts';
 import type { IProfileRepository } from '../../core/repository/profile_repository.ts';

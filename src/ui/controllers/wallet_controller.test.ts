@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
 import { Status, WalletTransferTo } from '../../core/enums/common_enums.ts';
-import { stringifyJson, type JsonObject } from '../../core/json/json.ts';
+import { stringifyJson, type JsonObject } from '../../shared/json/json.ts';
 import { User } from '../../core/models/account_models.ts';
 import {
   Transaction,

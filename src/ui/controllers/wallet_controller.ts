@@ -5,7 +5,7 @@ import {
   WalletTransferTo,
   walletTransferToWire,
 } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import type { User } from '../../core/models/account_models.ts';
 import { countryByDialCode, type Country } from '../../core/models/common_models.ts';
 import { WalletResponse, type Transaction } from '../../core/models/wallet_models.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { HomeServiceIndex, LocationType, TripStep } from '../../../core/enums/home_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { DeliveryCharge, Vehicle } from '../../../core/models/booking_models.ts';
 import { User } from '../../../core/models/account_models.ts';

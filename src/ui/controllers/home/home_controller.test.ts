@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { DrawerIndex, HomeServiceIndex, TripStep } from '../../../core/enums/home_enums.ts';
-import { DateTime } from '../../../core/json/date_time.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
 import { Address, User } from '../../../core/models/account_models.ts';
-import { parseJson } from '../../../core/json/json.ts';
+import { parseJson } from '../../../shared/json/json.ts';
 import { FindDriversResponse, Vehicle } from '../../../core/models/booking_models.ts';
 import { LatLng, Place } from '../../../core/models/map_models.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';

@@ -11,7 +11,7 @@ import type { LogWriter } from '../../../utils/logger.ts';
 import type { DialogPresenter } from '../../../utils/dialog_presenter.ts';
 import type { Toast } from '../../../utils/toast.ts';
 import type { Translate } from '../../../utils/validation.ts';
-import type { TripPayments } from './payment.ts';
+import type { MobileMoneyPayments } from './payment.ts';
 
 /** What the booking reads of the sign-in controller, and its logout. */
 export interface HomeAuth {
@@ -54,5 +54,5 @@ export interface HomeControllerDeps {
    * Finds (on the first call builds, fetching the payment methods) the payment controller, whose
    * code comes with its first use.
    */
-  readonly paymentController?: () => Promise<TripPayments>;
+  readonly paymentController?: () => Promise<MobileMoneyPayments>;
 }

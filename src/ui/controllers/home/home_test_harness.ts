@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals-core';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import { User } from '../../../core/models/account_models.ts';
 import type { FindDriversResponse } from '../../../core/models/booking_models.ts';
 import type { SavedPlacesResponse } from '../../../core/models/account_models.ts';
@@ -24,7 +24,7 @@ import type { ConfirmDialogRequest } from '../../../utils/dialog_presenter.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { BookingEvent } from './booking_steps.ts';
 import { HomeController, kHomeController } from './home_controller.ts';
-import type { TripPayments } from './payment.ts';
+import type { MobileMoneyPayments } from './payment.ts';
 import type { HomeAuth } from './home_controller_deps.ts';
 
 // Test support: the real booking controller and navigator over fakes at the edges. Device answers
@@ -112,7 +112,9 @@ export interface HomeHarness {
   core(): BookingCore;
 }
 
-export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayments } = {}): HomeHarness {
+export function homeHarness(
+  options: { auth?: FakeHomeAuth; payments?: MobileMoneyPayments } = {},
+): HomeHarness {
   const locator = new ServiceLocator();
   const navigator = new AppNavigator({
     routes: Object.values(Routes).map((name) => ({ name })),

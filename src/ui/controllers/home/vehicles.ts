@@ -1,6 +1,6 @@
 import { batch } from '@preact/signals-core';
 import { SuccessFlags } from '../../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
 import {
   Vehicle,
@@ -13,7 +13,7 @@ import type { LatLng } from '../../../core/models/map_models.ts';
 import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';
-import { decimalText } from '../auth_bodies.ts';
+import { decimalText } from '../../../utils/decimal.ts';
 import type { BookingCore } from './booking_core.ts';
 import { stepInfo } from './booking_steps.ts';
 import { Fares } from './fares.ts';
