@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { importsGoDown } from './scripts/layers.mjs';
 
 export default tseslint.config(
   {
@@ -54,6 +55,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The floors of src/ (scripts/layers.mjs): imports go down only.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { 'imports-go-down': importsGoDown } } },
+    rules: { 'layers/imports-go-down': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -1,4 +1,4 @@
-import { parseJson, type JsonValue } from '../src/core/json/json.ts';
+import { parseJson, type JsonValue } from '../src/shared/json/json.ts';
 
 /**
  * The service writes reals with a fraction ("12.0") and integers without; JSON.stringify cannot tell

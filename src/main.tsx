@@ -6,7 +6,7 @@ import { apiBaseUrl, loadConfig, type AppConfig } from './config/app_config.ts';
 import { createPlatform, type Platform } from './platform/platform.ts';
 import { askTrackingOnce } from './platform/tracking_prompt/tracking_prompt.ts';
 import { AppNavigator } from './shared/routes/app_navigator.ts';
-import { AppPages, type PageModule } from './shared/routes/app_pages.ts';
+import { AppPages, type PageModule } from './ui/app/app_pages.ts';
 import { Routes } from './shared/routes/app_routes.ts';
 import { ServiceLocator } from './shared/routes/service_locator.ts';
 import { registerAppServices, reportRouteLoadFailure } from './ui/app/app_services.tsx';

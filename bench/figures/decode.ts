@@ -3,7 +3,7 @@
  * answer (text to `ListResponse` of `RideHistory`), and a text whose strings are mostly escapes
  * (what a hostile or binary-laden answer looks like). Prints one line each.
  */
-import { parseJson } from '../../src/core/json/json.ts';
+import { parseJson } from '../../src/shared/json/json.ts';
 import { ListResponse } from '../../src/core/models/list_response.ts';
 import { RideHistory } from '../../src/core/models/order_models.ts';
 import { goalLine, median } from '../kit/goals.mjs';

@@ -11,7 +11,7 @@ import { DriverLocationResponse, FindDriversResponse } from '../../src/core/mode
 import { LatLng, Place } from '../../src/core/models/map_models.ts';
 import { NotificationMessage } from '../../src/core/models/push_models.ts';
 import { persistBackgroundNotification } from '../../src/core/services/notification_service.ts';
-import { DateTime } from '../../src/core/json/date_time.ts';
+import { DateTime } from '../../src/shared/json/date_time.ts';
 import type { IHomeRepository } from '../../src/core/repository/home_repository.ts';
 import type { IFileRepository } from '../../src/core/repository/file_repository.ts';
 import { placemark } from '../../src/platform/geocoder/geocoder.ts';

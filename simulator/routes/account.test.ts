@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readConfig } from '../../src/config/app_config.ts';
-import { parseJson } from '../../src/core/json/json.ts';
+import { parseJson } from '../../src/shared/json/json.ts';
 import {
   EmergencyContactsResponse,
   SignUpResponse,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readDecimal } from './decimal.ts';
+import { decimalText, readDecimal } from './decimal.ts';
 
 describe('readDecimal', () => {
   it.each([
@@ -39,5 +39,22 @@ describe('readDecimal', () => {
 
   it('refuses digits beyond what a number holds', () => {
     expect(readDecimal('9'.repeat(400))).toBeNull();
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    [9, '9.0'],
+    [-0, '0.0'],
+    [38.7578, '38.7578'],
+    [-1.2921, '-1.2921'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [-1.5e-9, '-0.0000000015'],
+    [1e21, '1000000000000000000000.0'],
+    [1.25e22, '12500000000000000000000.0'],
+  ])('%d reads %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+    expect(Number(decimalText(value))).toBe(value === 0 ? 0 : value);
   });
 });

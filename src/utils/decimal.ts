@@ -21,3 +21,20 @@ export function readDecimal(text: string | null | undefined, options: DecimalOpt
   const value = Number(`${sign}${whole === '' ? '0' : whole}.${fraction === '' ? '0' : fraction}`);
   return Number.isFinite(value) ? value : null;
 }
+
+/**
+ * A number as the service reads it in a text field: the shortest digits that read back to the same
+ * number, ".0" on whole numbers, and never an exponent (String(1e-7) would give "1e-7").
+ */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`${value} has no decimal text`);
+  const shortest = String(Object.is(value, -0) ? 0 : value);
+  const exp = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!exp) return shortest.includes('.') ? shortest : `${shortest}.0`;
+  const [, sign = '', lead = '', rest = '', power = '0'] = exp;
+  const digits = lead + rest;
+  const point = 1 + Number(power);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../core/json/date_time.ts';
+import { DateTime } from '../shared/json/date_time.ts';
 import {
   formatDate,
   getCountryFlag,

@@ -1,4 +1,4 @@
-import type { DateTime } from '../core/json/date_time.ts';
+import type { DateTime } from '../shared/json/date_time.ts';
 
 const monthNames = [
   'January',

@@ -1,5 +1,5 @@
-import { DateTime } from '../json/date_time.ts';
-import { formatReal, isJsonObject, type JsonObject, type JsonValue } from '../json/json.ts';
+import { DateTime } from '../../shared/json/date_time.ts';
+import { formatReal, isJsonObject, type JsonObject, type JsonValue } from '../../shared/json/json.ts';
 import { combineOrdered, hashNumber, hashString } from './hashing.ts';
 import { RecordTypeError } from './record_errors.ts';
 

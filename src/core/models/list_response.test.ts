@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../json/json.ts';
+import { parseJson } from '../../shared/json/json.ts';
 import { User } from './account_models.ts';
 import { Corporate, Driver } from './booking_models.ts';
 import type { NestableRecordClass, RecordValue } from './field_codecs.ts';

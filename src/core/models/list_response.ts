@@ -1,4 +1,4 @@
-import type { JsonValue } from '../json/json.ts';
+import type { JsonValue } from '../../shared/json/json.ts';
 import { Corporate, Driver } from './booking_models.ts';
 import { recordCodec, type NestableRecordClass, type RecordValue } from './field_codecs.ts';
 import { RideHistory, ScheduledRide } from './order_models.ts';

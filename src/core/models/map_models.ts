@@ -1,4 +1,4 @@
-import { formatReal } from '../json/json.ts';
+import { formatReal } from '../../shared/json/json.ts';
 
 /** A map position in degrees. */
 export class LatLng {

@@ -1,8 +1,8 @@
 // The edge cases of the record groups that the general codec and round-trip tests do not reach:
 // keys that change type between records, misspelt or camel-case keys, and what callers rely on.
 import { describe, expect, it } from 'vitest';
-import { DateTime } from '../json/date_time.ts';
-import { parseJson, stringifyJson } from '../json/json.ts';
+import { DateTime } from '../../shared/json/date_time.ts';
+import { parseJson, stringifyJson } from '../../shared/json/json.ts';
 import {
   Address,
   CancellationReasonResponse,

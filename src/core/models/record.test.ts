@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { DateTime } from '../json/date_time.ts';
-import { FormatError } from '../json/format_error.ts';
-import { parseJson, stringifyJson } from '../json/json.ts';
+import { DateTime } from '../../shared/json/date_time.ts';
+import { FormatError } from '../../shared/json/format_error.ts';
+import { parseJson, stringifyJson } from '../../shared/json/json.ts';
 import { User, VerifyResponse, SavedPlacesResponse } from './account_models.ts';
 import { BasicResponse, LegalResponse } from './basic_models.ts';
 import { ListResponse } from './list_response.ts';

@@ -2,7 +2,7 @@
  * The field-table helper: a record kind is one table of fields (JSON key, codec, null rule), and its
  * reader, writer, copy-with, equality, hash and text form are derived here once for all kinds.
  */
-import { isJsonObject, type JsonObject } from '../json/json.ts';
+import { isJsonObject, type JsonObject } from '../../shared/json/json.ts';
 import {
   boolCodec,
   countryCodeCodec,

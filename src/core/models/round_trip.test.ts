@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from '../json/format_error.ts';
-import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../json/json.ts';
+import { FormatError } from '../../shared/json/format_error.ts';
+import { parseJson, stringifyJson, type JsonObject, type JsonValue } from '../../shared/json/json.ts';
 import * as models from './index.ts';
 import type { AnyField, FieldTable, RecordClass, WriteOnlyRecordClass } from './record.ts';
 

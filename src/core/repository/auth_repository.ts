@@ -1,6 +1,6 @@
 import { Token } from '../../shared/routes/service_locator.ts';
 import { RequestType } from '../enums/common_enums.ts';
-import type { JsonObject } from '../json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { SignUpResponse, VerifyResponse, type User } from '../models/account_models.ts';
 import { BasicResponse, LegalResponse } from '../models/basic_models.ts';
 import type { ApiClient } from '../services/api/api_client.ts';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../json/json.ts';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../shared/json/json.ts';
 import { RecordTypeError } from '../models/record_errors.ts';
 
 // As in the records, a JSON null counts as a missing key.

@@ -2,7 +2,7 @@ import { Token } from '../../shared/routes/service_locator.ts';
 import { Logger, type LogWriter } from '../../utils/logger.ts';
 import { RequestType } from '../enums/common_enums.ts';
 import { EmergencyStatus, TripStep } from '../enums/home_enums.ts';
-import { stringifyJson, type JsonObject } from '../json/json.ts';
+import { stringifyJson, type JsonObject } from '../../shared/json/json.ts';
 import { SavedPlacesResponse } from '../models/account_models.ts';
 import { BasicResponse } from '../models/basic_models.ts';
 import {

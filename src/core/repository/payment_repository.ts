@@ -1,6 +1,6 @@
 import { Token } from '../../shared/routes/service_locator.ts';
 import { RequestType } from '../enums/common_enums.ts';
-import type { JsonObject } from '../json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { BasicResponse } from '../models/basic_models.ts';
 import { CheckHelloCashResponse, PayWithHelloCashResponse } from '../models/payment_models.ts';
 import { WalletBalanceRepository, type IWalletBalance } from './wallet_balance_repository.ts';

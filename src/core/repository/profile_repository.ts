@@ -1,6 +1,6 @@
 import { Token } from '../../shared/routes/service_locator.ts';
 import { RequestType } from '../enums/common_enums.ts';
-import type { JsonObject } from '../json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { EmergencyContactsResponse, UserRideCount, type User } from '../models/account_models.ts';
 import { BasicResponse } from '../models/basic_models.ts';
 import type { AccessTokenStore } from '../services/api/access_token_store.ts';

@@ -1,6 +1,6 @@
 import { MessageFailure } from '../../utils/message_failure.ts';
 import { RequestType, SuccessFlags } from '../enums/common_enums.ts';
-import type { JsonObject } from '../json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { User } from '../models/account_models.ts';
 import { BasicResponse } from '../models/basic_models.ts';
 import { refusalText, type ApiClient } from '../services/api/api_client.ts';

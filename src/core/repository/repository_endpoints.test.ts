@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EmergencyStatus, TripStep } from '../enums/home_enums.ts';
-import type { JsonObject } from '../json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import type { RecordedRequest } from '../services/api/recording_fetch.ts';
 import { createTestApi } from '../services/api/test_api.ts';
 import type { MapLookups } from '../services/google_map_service.ts';

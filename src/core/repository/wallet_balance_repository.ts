@@ -1,5 +1,5 @@
 import { RequestType } from '../enums/common_enums.ts';
-import type { JsonObject } from '../json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { WalletResponse } from '../models/wallet_models.ts';
 import type { ApiClient } from '../services/api/api_client.ts';
 

@@ -1,6 +1,6 @@
 import { Token } from '../../shared/routes/service_locator.ts';
 import { RequestType } from '../enums/common_enums.ts';
-import { isJsonObject, type JsonObject } from '../json/json.ts';
+import { isJsonObject, type JsonObject } from '../../shared/json/json.ts';
 import { RecordTypeError } from '../models/record_errors.ts';
 import { TransactionHistoryResponse, TransferResponse } from '../models/wallet_models.ts';
 import { WalletBalanceRepository, type IWalletBalance } from './wallet_balance_repository.ts';

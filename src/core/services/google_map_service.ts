@@ -6,7 +6,7 @@ import { Logger, type LogWriter } from '../../utils/logger.ts';
 import { MessageFailure } from '../../utils/message_failure.ts';
 import { redact } from '../../utils/redact.ts';
 import type { Toast } from '../../utils/toast.ts';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../json/json.ts';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../shared/json/json.ts';
 import { RouteDistnaceInfo } from '../models/common_models.ts';
 import { Place, Suggestion, type LatLng } from '../models/map_models.ts';
 import { RecordTypeError } from '../models/record_errors.ts';

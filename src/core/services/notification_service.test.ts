@@ -5,7 +5,7 @@ import {
   sharedPreferencesStoreName,
   type KeyValueStore,
 } from '../../platform/key_value_store/key_value_store.ts';
-import { DateTime } from '../json/date_time.ts';
+import { DateTime } from '../../shared/json/date_time.ts';
 import type { NotificationMessage } from '../models/push_models.ts';
 import {
   _firebaseMessagingBackgroundHandler,

@@ -11,8 +11,8 @@ import type {
 import type { PushData, PushTransport } from '../../platform/push/push.ts';
 import { Token } from '../../shared/routes/service_locator.ts';
 import { Logger, type LogWriter } from '../../utils/logger.ts';
-import { DateTime } from '../json/date_time.ts';
-import { isJsonObject, parseJson, stringifyJson } from '../json/json.ts';
+import { DateTime } from '../../shared/json/date_time.ts';
+import { isJsonObject, parseJson, stringifyJson } from '../../shared/json/json.ts';
 import { NotificationMessage } from '../models/push_models.ts';
 import { RecordTypeError } from '../models/record_errors.ts';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonValue } from '../../core/json/json.ts';
+import { isJsonObject, parseJson, type JsonValue } from '../../shared/json/json.ts';
 import type { Contacts, ContactsPermission, PhoneContact } from './contacts.ts';
 
 // Development and test builds only (imported behind a build-mode check): the simulator serves an

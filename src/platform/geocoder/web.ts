@@ -1,4 +1,4 @@
-import { parseJson } from '../../core/json/json.ts';
+import { parseJson } from '../../shared/json/json.ts';
 import { placemark, type Geocoder, type Placemark } from './geocoder.ts';
 
 interface AddressComponent {

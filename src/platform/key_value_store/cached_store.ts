@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '../../core/json/json.ts';
+import { parseJson, stringifyJson } from '../../shared/json/json.ts';
 import { checkStoreName, type KeyValueStore, type StoredValue } from './key_value_store.ts';
 
 /** Where a store keeps its JSON texts: Capacitor Preferences, localStorage or memory. */

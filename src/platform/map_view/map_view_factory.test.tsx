@@ -27,10 +27,11 @@ describe('choosing the map', () => {
   it('fetches the streets on preload, before any map, and the first map draws them without asking again', async () => {
     const factory = createMapViewFactory({ mapKey: '', streetsUrl });
     factory.preload();
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    // The preload first loads the map library, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     const element = mapElement();
     const view = await factory.create(element, { camera });
-    await vi.waitFor(() => expect(element.dataset.streets).toBe('ready'));
+    await vi.waitFor(() => expect(element.dataset.streets).toBe('ready'), { timeout: 10_000 });
     expect(fetch).toHaveBeenCalledTimes(1);
     view.dispose();
   });

@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './offline_map.css';
-import { parseJson } from '../../core/json/json.ts';
+import { parseJson } from '../../shared/json/json.ts';
 import { cssColor } from './map_color.ts';
 import { writeCamera, writeTaps, clearTestHooks } from './map_test_hooks.ts';
 import type {

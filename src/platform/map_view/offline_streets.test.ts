@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../core/json/json.ts';
+import { parseJson } from '../../shared/json/json.ts';
 import { readStreets, streetWidths } from './offline_streets.ts';
 
 const feature = (geometry: string, properties = '{}') =>

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../core/json/json.ts';
+import { isJsonObject, type JsonValue } from '../../shared/json/json.ts';
 
 export type StreetKind = 'major' | 'secondary' | 'minor';
 

@@ -1,3 +1,5 @@
+import type { AspectPreset } from './photo.ts';
+
 /** A rectangle in the photo's own pixels. */
 export interface CropRect {
   readonly x: number;
@@ -90,4 +92,20 @@ export function ratioLabel(width: number, height: number): string {
   const d = gcd(w, h);
   if (w / d <= 21 && h / d <= 21) return `${w / d}:${h / d}`;
   return `${Number((w / h).toFixed(2))}:1`;
+}
+
+/** Width over height of a frame; `original` is the photo's own. */
+export function presetRatio(preset: AspectPreset, width: number, height: number): number {
+  switch (preset) {
+    case 'square':
+      return 1;
+    case 'ratio3x2':
+      return 3 / 2;
+    case 'ratio4x3':
+      return 4 / 3;
+    case 'ratio16x9':
+      return 16 / 9;
+    case 'original':
+      return width / height;
+  }
 }

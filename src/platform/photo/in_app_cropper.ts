@@ -6,8 +6,9 @@ import {
   resizeRect,
   type Corner,
   type CropRect,
+  presetRatio,
 } from './crop_geometry.ts';
-import { presetRatio, type AspectPreset, type CropOptions, type PhotoCropper } from './photo.ts';
+import type { AspectPreset, CropOptions, PhotoCropper } from './photo.ts';
 
 const presetLabels: Record<Exclude<AspectPreset, 'original'>, string> = {
   square: '1:1',

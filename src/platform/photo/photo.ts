@@ -33,22 +33,6 @@ export interface PhotoCropper {
   crop(photo: File, options: CropOptions): Promise<File | null>;
 }
 
-/** Width over height of a frame; `original` is the photo's own. */
-export function presetRatio(preset: AspectPreset, width: number, height: number): number {
-  switch (preset) {
-    case 'square':
-      return 1;
-    case 'ratio3x2':
-      return 3 / 2;
-    case 'ratio4x3':
-      return 4 / 3;
-    case 'ratio16x9':
-      return 16 / 9;
-    case 'original':
-      return width / height;
-  }
-}
-
 export const kPhotoPicker = new Token<PhotoPicker>('PhotoPicker');
 export const kPhotoCropper = new Token<PhotoCropper>('PhotoCropper');
 

@@ -1,4 +1,4 @@
-import { parseJson } from '../../core/json/json.ts';
+import { parseJson } from '../../shared/json/json.ts';
 import { Listeners } from '../listeners.ts';
 import { randomUuid } from '../random_uuid.ts';
 import { browserLocalStorage, type WebStorage } from '../web_storage.ts';

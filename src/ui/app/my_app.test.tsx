@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../shared/routes/app_navigator.ts';
-import type { AppPage, PageModule } from '../../shared/routes/app_pages.ts';
+import type { AppPage, PageModule } from './app_pages.ts';
 import { useBackHandler, useFind, useNavigation, useOverlayId } from '../../shared/routes/hooks.ts';
 import { NavigationToken } from '../../shared/routes/navigation.ts';
 import { ServiceLocator, Token } from '../../shared/routes/service_locator.ts';

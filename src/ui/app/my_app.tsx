@@ -2,7 +2,7 @@ import { useSignalEffect } from '@preact/signals';
 import type { ComponentType } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import type { AppNavigator, OverlayEntry, RouteEntry } from '../../shared/routes/app_navigator.ts';
-import type { AppPage, PageModule } from '../../shared/routes/app_pages.ts';
+import type { AppPage, PageModule } from './app_pages.ts';
 import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts';
 import type { Locator } from '../../shared/routes/service_locator.ts';
 import { tr, translator } from '../../shared/translations/translator.ts';

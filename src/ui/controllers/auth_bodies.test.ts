@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyJson } from '../../core/json/json.ts';
+import { stringifyJson } from '../../shared/json/json.ts';
 import { countries, defaultCountry } from '../../core/models/common_models.ts';
-import { codeRequestBody, decimalText, profileBody, verifyBody, type SignInContext } from './auth_bodies.ts';
+import { codeRequestBody, profileBody, verifyBody, type SignInContext } from './auth_bodies.ts';
 
 const context: SignInContext = {
   country: defaultCountry,
@@ -13,23 +13,6 @@ const context: SignInContext = {
   clientId: 'SIMULATORCLIENT1',
   isAndroid: true,
 };
-
-describe('decimalText', () => {
-  it.each([
-    [9, '9.0'],
-    [-0, '0.0'],
-    [38.7578, '38.7578'],
-    [-1.2921, '-1.2921'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e-7, '0.0000001'],
-    [-1.5e-9, '-0.0000000015'],
-    [1e21, '1000000000000000000000.0'],
-    [1.25e22, '12500000000000000000000.0'],
-  ])('%d reads %s', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-    expect(Number(decimalText(value))).toBe(value === 0 ? 0 : value);
-  });
-});
 
 describe('code request body', () => {
   it('lists its keys in order with the dial code joined to the number and texts for numbers', () => {

@@ -1,5 +1,6 @@
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import type { Country } from '../../core/models/common_models.ts';
+import { decimalText } from '../../utils/decimal.ts';
 
 /** Device facts gathered at start-up: "id", "version", "model", "name" where the platform tells them. */
 export type DeviceFacts = Readonly<Record<string, string>>;
@@ -21,23 +22,6 @@ export interface SignInContext {
   /** The configured client id, also sent as "client_id" with every request. */
   readonly clientId: string;
   readonly isAndroid: boolean;
-}
-
-/**
- * A number as the service reads it in a text field: the shortest digits that read back to the same
- * number, ".0" on whole numbers, and never an exponent (String(1e-7) would give "1e-7").
- */
-export function decimalText(value: number): string {
-  if (!Number.isFinite(value)) throw new RangeError(`${value} has no decimal text`);
-  const shortest = String(Object.is(value, -0) ? 0 : value);
-  const exp = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
-  if (!exp) return shortest.includes('.') ? shortest : `${shortest}.0`;
-  const [, sign = '', lead = '', rest = '', power = '0'] = exp;
-  const digits = lead + rest;
-  const point = 1 + Number(power);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}.0`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 function fact(facts: DeviceFacts, key: string): string | null {

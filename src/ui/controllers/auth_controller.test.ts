@@ -116,7 +116,7 @@ describe('the first route', () => {
     expect(h.api.calls[0]?.body).toEqual({ device_token: 'push-token-1' });
     expect(h.languages).toEqual(['am']);
     expect(h.platform.keyValueStore.readText('locale')).toBe('am');
-    expect(h.auth.user.userName).toBe('Abebe Kebede');
+    expect(h.auth.user.value.userName).toBe('Abebe Kebede');
   });
 
   it('ends an expired session: the message, and neither user nor token left behind', async () => {
@@ -128,7 +128,7 @@ describe('the first route', () => {
     expect(h.navigator.snackbar.value).toMatchObject({ title: '', message: 'tr(token_expired)' });
     expect(h.platform.keyValueStore.has('user')).toBe(false);
     expect(h.platform.secureStore.entries.has('accessToken')).toBe(false);
-    expect(h.auth.user.userName).toBe('');
+    expect(h.auth.user.value.userName).toBe('');
   });
 
   it('applies English and the default call-centre number when the answer names none', async () => {
@@ -149,7 +149,7 @@ describe('the first route', () => {
     expect(h.platform.keyValueStore.readNumber('latitude')).toBe(8.9806);
     expect(h.auth.deviceInfo.id).toBe('dev-1');
     expect(h.auth.otpSignatureToken).toBe('sig');
-    expect(h.auth.country).toBe(countries[1]);
+    expect(h.auth.country.value).toBe(countries[1]);
   });
 
   it('joins a decision already running instead of starting a second one', async () => {
@@ -229,6 +229,25 @@ describe('the first route', () => {
     await vi.advanceTimersByTimeAsync(restoreRetryMs(5));
     await h.auth.retryStartup();
     expect(logins()).toBe(3);
+  });
+
+  it('once closed, lands neither a pending route nor a restore retry', async () => {
+    const first = setUp();
+    const deciding = first.auth.determineNextRoute();
+    await vi.advanceTimersByTimeAsync(500);
+    await deciding;
+    first.auth.close();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.navigator.currentRoute).toBe('/');
+
+    const h = setUp();
+    await h.platform.keyValueStore.write('user', twoWords);
+    await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+    h.api.loginAnswer = () => Promise.reject(new NoInternetConnection());
+    await decide(h);
+    h.auth.close();
+    await vi.advanceTimersByTimeAsync(restoreRetryMs(5));
+    expect(h.api.ops().filter((op) => op === 'loginUsingToken')).toHaveLength(1);
   });
 
   it('the retry joins a restore in flight and sends one login', async () => {
@@ -315,7 +334,7 @@ describe('the code request', () => {
     await h.auth.resendCode();
     expect(h.navigator.stack.value.length).toBe(depth);
     expect(h.api.ops().filter((op) => op === 'signup')).toHaveLength(2);
-    expect(h.auth.resendCounter).toBe(30);
+    expect(h.auth.resendCounter.value).toBe(30);
   });
 
   it('shows the refusal and stays', async () => {
@@ -324,7 +343,7 @@ describe('the code request', () => {
       Promise.resolve(read(SignUpResponse, '{"flag":144,"message":"Too many requests"}'));
     await h.auth.signin();
     expect(h.toasts).toEqual(['Too many requests']);
-    expect(h.auth.status.name).toBe('error');
+    expect(h.auth.status.value.name).toBe('error');
     expect(h.navigator.currentRoute).toBe('/auth');
   });
 
@@ -335,22 +354,24 @@ describe('the code request', () => {
     const h = await onSignIn();
     h.api.signupAnswer = () => Promise.reject(failure);
     const sent = h.auth.signup();
-    expect(h.auth.status.name).toBe('loading');
+    expect(h.auth.status.value.name).toBe('loading');
     await sent;
-    expect(h.auth.status.name).toBe('error');
+    expect(h.auth.status.value.name).toBe('error');
     expect(h.toasts).toEqual([told]);
     expect(h.navigator.currentRoute).toBe('/auth');
   });
 
   it('forgets the code typed for the previous request', async () => {
     const h = await onSignIn();
-    h.auth.otpCode = '4321';
-    const before = h.auth.codeRequests;
-    h.auth.refusedCode.value = '4321';
+    h.api.verifyAnswer = () => Promise.resolve(read(VerifyResponse, '{"flag":408,"error":"Wrong code"}'));
+    await h.auth.verify('4321');
+    h.auth.otpCode.value = '4321';
+    const before = h.auth.codeRequests.value;
+    expect(h.auth.refusedCode.value).toBe('4321');
     await h.auth.resendCode();
-    expect(h.auth.otpCode).toBe('');
+    expect(h.auth.otpCode.value).toBe('');
     expect(h.auth.refusedCode.value).toBeNull();
-    expect(h.auth.codeRequests).toBe(before + 1);
+    expect(h.auth.codeRequests.value).toBe(before + 1);
   });
 });
 
@@ -358,13 +379,13 @@ describe('the resend countdown', () => {
   it('counts down from 30 to 0 a second at a time, then stops', async () => {
     const h = await onSignIn();
     h.auth.startTimer();
-    expect(h.auth.resendCounter).toBe(30);
+    expect(h.auth.resendCounter.value).toBe(30);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(h.auth.resendCounter).toBe(29);
+    expect(h.auth.resendCounter.value).toBe(29);
     await vi.advanceTimersByTimeAsync(29_000);
-    expect(h.auth.resendCounter).toBe(0);
+    expect(h.auth.resendCounter.value).toBe(0);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(h.auth.resendCounter).toBe(0);
+    expect(h.auth.resendCounter.value).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -373,12 +394,12 @@ describe('the resend countdown', () => {
     h.auth.startTimer();
     await vi.advanceTimersByTimeAsync(10_000);
     h.auth.startTimer();
-    expect(h.auth.resendCounter).toBe(30);
+    expect(h.auth.resendCounter.value).toBe(30);
     // Two intervals would take two seconds off per tick.
     await vi.advanceTimersByTimeAsync(29_000);
-    expect(h.auth.resendCounter).toBe(1);
+    expect(h.auth.resendCounter.value).toBe(1);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(h.auth.resendCounter).toBe(0);
+    expect(h.auth.resendCounter.value).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -419,7 +440,7 @@ describe('the verification', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(h.toasts).toEqual(['Wrong code']);
     expect(h.auth.refusedCode.value).toBe('9999');
-    expect(h.auth.status.name).toBe('error');
+    expect(h.auth.status.value.name).toBe('error');
     expect(h.navigator.currentRoute).toBe('/verify');
     expect(h.auth.phone).toBe('911223344');
   });
@@ -440,7 +461,7 @@ describe('the profile set-up', () => {
     expect(call?.body).toEqual({ updated_user_name: 'Abebe Kebede', gender: 2n });
     expect(h.navigator.currentRoute).toBe('/home');
     expect(h.platform.keyValueStore.readText('user')).toContain('Abebe Kebede');
-    expect(h.auth.user.userName).toBe('Abebe Kebede');
+    expect(h.auth.user.value.userName).toBe('Abebe Kebede');
   });
 
   it('shows the refusal and keeps what was typed', async () => {
@@ -468,11 +489,12 @@ describe('the profile set-up', () => {
   ])('keeps the photo when %s', async (_why, media, cropped) => {
     const h = await onSignIn();
     const kept = new File(['kept'], 'kept.jpg');
-    h.auth.profileImage = kept;
+    h.photos.getCroppedImage.mockResolvedValueOnce(kept);
+    await h.auth.getCroppedImage(new File(['raw'], 'raw.jpg'));
     h.photos.getMedia.mockImplementation(media);
     if (cropped) h.photos.getCroppedImage.mockImplementation(cropped);
     await h.auth.getImage('camera');
-    expect(h.auth.profileImage).toBe(kept);
+    expect(h.auth.profileImage.value).toBe(kept);
   });
 });
 
@@ -496,7 +518,7 @@ describe('logout', () => {
       expect(h.platform.keyValueStore.has(key)).toBe(false);
     expect(h.platform.keyValueStore.readBool('isFirstTime')).toBe(false);
     expect([...h.platform.secureStore.entries.keys()]).toEqual([]);
-    expect(h.auth.user.userName).toBe('');
+    expect(h.auth.user.value.userName).toBe('');
   });
 
   it('keeps the passenger signed in when the sign-out is refused or fails', async () => {
@@ -508,6 +530,6 @@ describe('logout', () => {
     expect(h.toasts).toEqual(['busy']);
     expect(h.navigator.currentRoute).toBe('/home');
     expect(h.platform.keyValueStore.has('user')).toBe(true);
-    expect(h.auth.user.userName).toBe('Abebe Kebede');
+    expect(h.auth.user.value.userName).toBe('Abebe Kebede');
   });
 });

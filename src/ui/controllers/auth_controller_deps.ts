@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import type { SignUpResponse, User, VerifyResponse } from '../../core/models/account_models.ts';
 import type { BasicResponse } from '../../core/models/basic_models.ts';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
@@ -64,10 +64,6 @@ export interface AuthControllerDeps {
   readonly log: LogWriter;
   /** How long the push token and the SMS signature may take before they count as absent. */
   readonly gatherTimeoutMs?: number;
-}
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The value, or null once `ms` have passed or when it fails. */

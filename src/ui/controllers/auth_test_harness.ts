@@ -1,5 +1,5 @@
 import { vi, type Mock } from 'vitest';
-import { parseJson, type JsonObject } from '../../core/json/json.ts';
+import { parseJson, type JsonObject } from '../../shared/json/json.ts';
 import { SignUpResponse, User, VerifyResponse } from '../../core/models/account_models.ts';
 import { BasicResponse } from '../../core/models/basic_models.ts';
 import { AccessTokenStore } from '../../core/services/api/access_token_store.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Status } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { LegalResponse } from '../../core/models/basic_models.ts';
 import { createFakePlatform } from '../../platform/fake_platform.ts';
 import { MessageFailure } from '../../utils/message_failure.ts';

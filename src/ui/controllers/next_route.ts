@@ -1,4 +1,4 @@
-import { parseJson } from '../../core/json/json.ts';
+import { parseJson } from '../../shared/json/json.ts';
 import { User } from '../../core/models/account_models.ts';
 
 /** The session as start-up finds it. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import type { BasicResponse } from '../../core/models/basic_models.ts';
 import { ListResponse } from '../../core/models/list_response.ts';
 import type { RideSummary } from '../../core/models/order_models.ts';

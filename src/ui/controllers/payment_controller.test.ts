@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { User } from '../../core/models/account_models.ts';
 import { BasicResponse } from '../../core/models/basic_models.ts';
 import { countries } from '../../core/models/common_models.ts';
@@ -63,7 +63,7 @@ function harness(options: { user?: User; methods?: WalletResponse } = {}) {
   const home = { paymentMethods: signal<readonly Payment[]>([]) };
   const user = options.user ?? new User({ userName: 'Hanna', countryCode: '+251', phoneNo: '+251911223344' });
   const payment = new PaymentController(repository, {
-    auth: { user },
+    auth: { user: signal(user) },
     home,
     store: createFakeKeyValueStore(),
     dialogs: { showConfirm: (request) => void dialogs.push(request) },

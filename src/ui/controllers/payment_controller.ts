@@ -1,6 +1,6 @@
-import { signal, type Signal } from '@preact/signals-core';
+import { signal, type Signal, type ReadonlySignal } from '@preact/signals-core';
 import { Status, SuccessFlags } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import type { User } from '../../core/models/account_models.ts';
 import { countryByDialCode, defaultCountry, type Country } from '../../core/models/common_models.ts';
 import type { PayWithHelloCashResponse } from '../../core/models/payment_models.ts';
@@ -16,7 +16,7 @@ import { readWholeNumber } from '../../utils/number_text.ts';
 import { internationalPhone } from '../../utils/phone.ts';
 import { refusalText, type AnswerReportDeps } from './answer_report.ts';
 import { Controller } from './controller.ts';
-import type { MpesaRequest, TripPayments } from './home/payment.ts';
+import type { MpesaRequest, MobileMoneyPayments } from './home/payment.ts';
 import { HelloCashPoll, type HelloCashOutcome } from './hello_cash_poll.ts';
 
 /** What the payment controller writes of the booking. */
@@ -25,7 +25,7 @@ export interface PaymentHome {
 }
 
 export interface PaymentControllerDeps extends AnswerReportDeps {
-  readonly auth: { readonly user: User };
+  readonly auth: { readonly user: ReadonlySignal<User> };
   readonly home: PaymentHome;
   /** "latitude" and "longitude" of the last known position. */
   readonly store: KeyValueStore;
@@ -71,7 +71,7 @@ export function phoneWithoutDialCode(user: User): string {
  * two mobile-money payments of a finished trip: HelloCash with its status checks, and M-Pesa,
  * whose outcome comes by push message.
  */
-export class PaymentController extends Controller implements TripPayments {
+export class PaymentController extends Controller implements MobileMoneyPayments {
   readonly status = signal<Status>(Status.success);
   readonly paymentMethods = signal<readonly Payment[]>([]);
   /** Edited on the HelloCash page; the number without the dial code. */
@@ -98,7 +98,7 @@ export class PaymentController extends Controller implements TripPayments {
 
   override onInit(): void {
     void this.getPaymentMethods();
-    const user = this.deps.auth.user;
+    const user = this.deps.auth.user.value;
     this.countryCode = user.countryCode ?? '';
     this.country.value = countryByDialCode(this.countryCode);
     this.phone = phoneWithoutDialCode(user);

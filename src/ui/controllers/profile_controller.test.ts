@@ -1,6 +1,7 @@
+import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
 import { Status } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import {
   EmergencyContact,
   EmergencyContactsResponse,
@@ -54,7 +55,7 @@ function harness(signedIn = user({ userName: 'Abebe Kebede', phoneNo: '+251911',
   const dialogs: ConfirmDialogRequest[] = [];
   const pushed: string[] = [];
   const auth = {
-    user: signedIn,
+    user: signal(signedIn),
     sessionNumber: 1,
     persisted: [] as User[],
     persistUser(u: User) {
@@ -138,7 +139,7 @@ describe('profile update', () => {
     await flush();
     h.answers.reload[0]!.resolve(user({ userName: 'Abebe  Kebede', flag: 416 }));
     await flush();
-    expect(h.auth.user.userName).toBe('Abebe  Kebede');
+    expect(h.auth.user.value.userName).toBe('Abebe  Kebede');
     expect(h.auth.persisted).toHaveLength(1);
     expect(h.profile.profileInfos.value[0]!.value).toBe('Abebe  Kebede');
     expect(h.profile.status.value).toBe(Status.success);
@@ -187,12 +188,12 @@ describe('profile update', () => {
 
   it('a reload answered after a logout writes nothing', async () => {
     const h = harness();
-    const before = h.auth.user;
+    const before = h.auth.user.value;
     h.profile.reloadProfile();
     h.auth.sessionNumber = 2;
     h.answers.reload[0]!.resolve(user({ userName: 'Other Person', flag: 416 }));
     await flush();
-    expect(h.auth.user).toBe(before);
+    expect(h.auth.user.value).toBe(before);
     expect(h.auth.persisted).toEqual([]);
   });
 });

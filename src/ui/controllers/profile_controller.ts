@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { Status, SuccessFlags } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { UserRideCount, type EmergencyContact } from '../../core/models/account_models.ts';
 import type { Option } from '../../core/models/common_models.ts';
 import type { IFileRepository } from '../../core/repository/file_repository.ts';
@@ -88,7 +88,7 @@ export class ProfileController extends Controller {
   }
 
   _setProfileInfos(): void {
-    this.profileInfos.value = profileInfosFor(this.auth.user, this.deps.translate);
+    this.profileInfos.value = profileInfosFor(this.auth.user.value, this.deps.translate);
   }
 
   _setProfileOPtions(): void {

@@ -30,7 +30,7 @@ export function reloadSignedInUser(
         return;
       }
       status.value = Status.success;
-      auth.user = answer;
+      auth.user.value = answer;
       void auth.persistUser(answer);
       onReloaded();
     },

@@ -1,4 +1,4 @@
-import { stringifyJson, type JsonObject } from '../../core/json/json.ts';
+import { stringifyJson, type JsonObject } from '../../shared/json/json.ts';
 import { EmergencyContact, type User } from '../../core/models/account_models.ts';
 import { countryByDialCode, Option } from '../../core/models/common_models.ts';
 import type { PhoneContact } from '../../platform/contacts/contacts.ts';

@@ -1,4 +1,4 @@
-import { batch, signal } from '@preact/signals-core';
+import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
 import { ExchangePointOption, Status, SuccessFlags } from '../../core/enums/common_enums.ts';
 import type { User } from '../../core/models/account_models.ts';
 import { countryByDialCode, defaultCountry, type Country } from '../../core/models/common_models.ts';
@@ -45,7 +45,7 @@ export interface OfferBooking {
 }
 
 export interface PromotionsControllerDeps {
-  readonly auth: { readonly user: User };
+  readonly auth: { readonly user: ReadonlySignal<User> };
   /** Looked up when an offer is handed over: the booking controller. */
   readonly booking: () => OfferBooking;
   readonly navigation: Navigation;
@@ -96,7 +96,7 @@ export class PromotionsController extends Controller {
   }
 
   override onInit(): void {
-    const user = this.deps.auth.user;
+    const user = this.deps.auth.user.value;
     const country = countryByDialCode(user.countryCode);
     batch(() => {
       this.referralCode.value = referralCodeOf(user.phoneNo);

@@ -1,4 +1,5 @@
-import { parseJson, type JsonObject } from '../../core/json/json.ts';
+import { signal } from '@preact/signals-core';
+import { parseJson, type JsonObject } from '../../shared/json/json.ts';
 import { User } from '../../core/models/account_models.ts';
 import { BasicResponse } from '../../core/models/basic_models.ts';
 import { ListResponse } from '../../core/models/list_response.ts';
@@ -76,7 +77,7 @@ export function promotionsHarness(options: { user?: User } = {}) {
   const user =
     options.user ?? new User({ userName: 'Hanna Tadesse', countryCode: '+251', phoneNo: '911223344' });
   const controller = new PromotionsController(repository, {
-    auth: { user },
+    auth: { user: signal(user) },
     booking: () => ({
       onPromoCouponSelected: (coupon, promotion) => {
         offers.push([coupon, promotion]);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import { User } from '../../core/models/account_models.ts';
 import { Status } from '../../core/enums/common_enums.ts';
 import type { IProfileRepository } from '../../core/repository/profile_repository.ts';
@@ -103,7 +103,7 @@ describe('SettingsController language change', () => {
 
     reloaded(read(User, '{"flag":416,"user_name":"Hanna Tadesse","locale":"am"}'));
     await until(() => expect(rows(controller).settings[0]).toEqual(['language', 'Amharic']));
-    expect(h.auth.user.userName).toBe('Hanna Tadesse');
+    expect(h.auth.user.value.userName).toBe('Hanna Tadesse');
     await until(() => expect(store.readText('user')).toContain('Hanna Tadesse'));
   });
 
@@ -146,6 +146,6 @@ describe('SettingsController language change', () => {
 
     reloaded(read(User, '{"flag":416,"user_name":"Hanna Tadesse"}'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect([h.auth.user.userName, store.readText('user')]).toEqual(['', null]);
+    expect([h.auth.user.value.userName, store.readText('user')]).toEqual(['', null]);
   });
 });

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { Status, SuccessFlags } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import type { User } from '../../core/models/account_models.ts';
 import { Option } from '../../core/models/common_models.ts';
 import type { IProfileRepository } from '../../core/repository/profile_repository.ts';

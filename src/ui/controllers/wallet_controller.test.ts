@@ -1,6 +1,7 @@
+import { signal } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
 import { Status, WalletTransferTo } from '../../core/enums/common_enums.ts';
-import { stringifyJson, type JsonObject } from '../../core/json/json.ts';
+import { stringifyJson, type JsonObject } from '../../shared/json/json.ts';
 import { User } from '../../core/models/account_models.ts';
 import {
   Transaction,
@@ -54,7 +55,7 @@ async function wallet(countryCode = '+254') {
   const journal: string[] = [];
   const toasts: string[] = [];
   const controller = new WalletController(repository, {
-    auth: { user: new User({ userName: 'Hanna Tadesse', countryCode }) },
+    auth: { user: signal(new User({ userName: 'Hanna Tadesse', countryCode })) },
     store,
     navigation: {
       closePage: (route) => journal.push(`close ${route}`),

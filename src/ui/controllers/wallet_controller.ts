@@ -1,11 +1,11 @@
-import { computed, signal } from '@preact/signals-core';
+import { computed, signal, type ReadonlySignal } from '@preact/signals-core';
 import {
   Status,
   SuccessFlags,
   WalletTransferTo,
   walletTransferToWire,
 } from '../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../core/json/json.ts';
+import type { JsonObject } from '../../shared/json/json.ts';
 import type { User } from '../../core/models/account_models.ts';
 import { countryByDialCode, type Country } from '../../core/models/common_models.ts';
 import { WalletResponse, type Transaction } from '../../core/models/wallet_models.ts';
@@ -25,7 +25,7 @@ import { refusalText } from './answer_report.ts';
 
 export interface WalletControllerDeps {
   /** The signed-in passenger, whose country is the receiver's first guess. */
-  readonly auth: { readonly user: User };
+  readonly auth: { readonly user: ReadonlySignal<User> };
   readonly store: KeyValueStore;
   readonly navigation: Pick<Navigation, 'closePage' | 'showSnackbar'>;
   readonly toast: Toast;
@@ -68,7 +68,7 @@ export class WalletController extends Controller {
   }
 
   override onInit(): void {
-    this.country.value = countryByDialCode(this.deps.auth.user.countryCode);
+    this.country.value = countryByDialCode(this.deps.auth.user.value.countryCode);
     void this._getWalletBalance();
     void this._getTransactions();
   }

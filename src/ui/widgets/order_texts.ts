@@ -1,4 +1,4 @@
-import { DateTime } from '../../core/json/date_time.ts';
+import { DateTime } from '../../shared/json/date_time.ts';
 import type { RideHistory, ScheduledRide } from '../../core/models/order_models.ts';
 import { toLatLng } from '../../core/services/map_position.ts';
 import type { MapPoint } from '../../platform/map_view/map_view.ts';

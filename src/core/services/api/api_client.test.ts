@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestType } from '../../enums/common_enums.ts';
-import type { JsonObject } from '../../json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import { MessageFailure, UploadRefused } from '../../../utils/message_failure.ts';
 import { MimeTypeError } from './multipart.ts';
 import { NotFound } from './network_exceptions.ts';

@@ -6,7 +6,7 @@ import { Logger, type LogWriter } from '../../../utils/logger.ts';
 import { MessageFailure, UploadRefused } from '../../../utils/message_failure.ts';
 import type { Toast } from '../../../utils/toast.ts';
 import { RequestType, SuccessFlags } from '../../enums/common_enums.ts';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../json/json.ts';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '../../../shared/json/json.ts';
 import { User } from '../../models/account_models.ts';
 import { RecordTypeError } from '../../models/record_errors.ts';
 import type { AccessTokenStore } from './access_token_store.ts';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../json/json.ts';
+import { isJsonObject } from '../../../shared/json/json.ts';
 import type { AccessTokenStore } from './access_token_store.ts';
 import type { HttpInterceptor, HttpRequest } from './http_types.ts';
 

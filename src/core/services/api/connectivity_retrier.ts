@@ -1,6 +1,6 @@
 import { isConnected, type Connectivity } from '../../../platform/connectivity/connectivity.ts';
 import { Logger, type LogWriter } from '../../../utils/logger.ts';
-import { stringifyJson } from '../../json/json.ts';
+import { stringifyJson } from '../../../shared/json/json.ts';
 import { encodeQuery, type HttpClient } from './http_client.ts';
 import type { HttpError, HttpInterceptor, HttpRequest, HttpResponse } from './http_types.ts';
 import { MultipartForm } from './multipart.ts';

@@ -1,5 +1,5 @@
 import { Token } from '../../../shared/routes/service_locator.ts';
-import { parseJson, stringifyJson, type JsonValue } from '../../json/json.ts';
+import { parseJson, stringifyJson, type JsonValue } from '../../../shared/json/json.ts';
 import { MultipartForm } from './multipart.ts';
 import {
   HttpError,

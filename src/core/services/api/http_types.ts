@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../../json/json.ts';
+import type { JsonObject, JsonValue } from '../../../shared/json/json.ts';
 import { redact } from '../../../utils/redact.ts';
 import type { MultipartForm } from './multipart.ts';
 

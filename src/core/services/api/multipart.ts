@@ -1,4 +1,4 @@
-import { stringifyJson, type JsonValue } from '../../json/json.ts';
+import { stringifyJson, type JsonValue } from '../../../shared/json/json.ts';
 import { baseName, lookupMimeType } from '../../../utils/mime.ts';
 
 /** A file name that gives no usable MIME type; the upload is refused before anything is sent. */

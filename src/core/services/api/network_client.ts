@@ -1,8 +1,8 @@
 import { kBaseUrl } from '../../../config/app_config.ts';
 import type { Connectivity } from '../../../platform/connectivity/connectivity.ts';
 import { Logger, type LogWriter } from '../../../utils/logger.ts';
-import { FormatError } from '../../json/format_error.ts';
-import { JsonFormatError, type JsonValue } from '../../json/json.ts';
+import { FormatError } from '../../../shared/json/format_error.ts';
+import { JsonFormatError, type JsonValue } from '../../../shared/json/json.ts';
 import type { AccessTokenStore } from './access_token_store.ts';
 import { AuthorizationInterceptor } from './authorization_interceptor.ts';
 import { ConnectivityRequestRetrier, RetryOnConnectionChangeInterceptor } from './connectivity_retrier.ts';

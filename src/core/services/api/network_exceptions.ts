@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../json/json.ts';
+import { isJsonObject } from '../../../shared/json/json.ts';
 import { HttpError, type HttpResponse } from './http_types.ts';
 
 export type NetworkExceptionCase =

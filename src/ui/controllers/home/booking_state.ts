@@ -7,7 +7,7 @@ import {
   OutStationType,
   TripStep,
 } from '../../../core/enums/home_enums.ts';
-import type { DateTime } from '../../../core/json/date_time.ts';
+import type { DateTime } from '../../../shared/json/date_time.ts';
 import { Address } from '../../../core/models/account_models.ts';
 import {
   Corporate,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { HomeServiceIndex, LocationType, TripStep } from '../../../core/enums/home_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { DeliveryCharge, Vehicle } from '../../../core/models/booking_models.ts';
 import { User } from '../../../core/models/account_models.ts';
@@ -75,7 +75,7 @@ const piassa = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.7
 /** On the vehicle panel of a delivery, the motorbike chosen. */
 async function readyToOrder() {
   const h = await deliveryHarness();
-  h.auth.user = new User({ userName: 'Hanna Tadesse', phoneNo: '911223344', userIdentifier: 'u-77' });
+  h.auth.user.value = new User({ userName: 'Hanna Tadesse', phoneNo: '911223344', userIdentifier: 'u-77' });
   const state = h.core().state;
   state.pickUp.value = bole;
   state.dropOff.value = piassa;

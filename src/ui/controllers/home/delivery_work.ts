@@ -8,7 +8,7 @@ import type { FormFields } from '../../../core/services/api/multipart.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { AnswerReport } from '../answer_report.ts';
-import { decimalText } from '../auth_bodies.ts';
+import { decimalText } from '../../../utils/decimal.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { BookingState } from './booking_state.ts';
 import { coordinate } from './ride_request.ts';
@@ -207,7 +207,7 @@ export class DeliveryWork {
     const pickUp = state.pickUp.peek()!;
     const dropOff = state.dropOff.peek()!;
     const vehicle = state.selectedVehicle.peek();
-    const user = deps.auth.user;
+    const user = deps.auth.user.value;
     const from = pickUp.location;
     const to = dropOff.location;
     return {

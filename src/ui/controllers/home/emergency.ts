@@ -1,6 +1,6 @@
 import { Status, SuccessFlags } from '../../../core/enums/common_enums.ts';
 import { EmergencyStatus } from '../../../core/enums/home_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import type { BasicResponse } from '../../../core/models/basic_models.ts';
 import { answerErrorText } from '../answer_report.ts';
 import type { BookingCore } from './booking_core.ts';

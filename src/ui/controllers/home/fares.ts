@@ -1,12 +1,11 @@
 import { batch } from '@preact/signals-core';
 import { SuccessFlags, Status } from '../../../core/enums/common_enums.ts';
 import { OutStationType } from '../../../core/enums/home_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import { FareStructure, type Vehicle } from '../../../core/models/booking_models.ts';
 import type { PointLatLng } from '../../../core/services/map_position.ts';
 import type { MapPolyline } from '../../../platform/map_view/map_view.ts';
-import { readDecimal } from '../../../utils/decimal.ts';
-import { decimalText } from '../auth_bodies.ts';
+import { readDecimal, decimalText } from '../../../utils/decimal.ts';
 import type { BookingCore } from './booking_core.ts';
 import { routePolyline } from './route_distance.ts';
 

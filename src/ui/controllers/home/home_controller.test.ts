@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { DrawerIndex, HomeServiceIndex, TripStep } from '../../../core/enums/home_enums.ts';
-import { DateTime } from '../../../core/json/date_time.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
 import { Address, User } from '../../../core/models/account_models.ts';
-import { parseJson } from '../../../core/json/json.ts';
+import { parseJson } from '../../../shared/json/json.ts';
 import { FindDriversResponse, Vehicle } from '../../../core/models/booking_models.ts';
 import { LatLng, Place } from '../../../core/models/map_models.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';
@@ -49,7 +49,7 @@ describe('the session start', () => {
     ['+999', 'Ethiopia'],
   ])('a passenger with country code "%s" gets %s', async (code, country) => {
     const auth = new FakeHomeAuth();
-    auth.user = new User({ userName: 'A B', countryCode: code });
+    auth.user.value = new User({ userName: 'A B', countryCode: code });
     const h = await started({ auth });
     expect(h.home.country.value.name).toBe(country);
   });
@@ -244,7 +244,7 @@ describe('logout', () => {
     expect(h.home.savedPlaces.value).toEqual([]);
     expect(h.home.rideCancelReasons.value).toEqual([]);
 
-    h.auth.user = new User({ userName: 'Wanjiru Kamau', countryCode: '+254' });
+    h.auth.user.value = new User({ userName: 'Wanjiru Kamau', countryCode: '+254' });
     h.home.attachPage();
     await vi.advanceTimersByTimeAsync(0);
     expect(h.home.country.value.name).toBe('Kenya');

@@ -2,7 +2,7 @@ import type { UpdateMode } from '../../../core/enums/common_enums.ts';
 import type { DrawerIndex, HomeServiceIndex } from '../../../core/enums/home_enums.ts';
 import { LocationType, HomeServiceIndex as Service, TripStep } from '../../../core/enums/home_enums.ts';
 import type { Address } from '../../../core/models/account_models.ts';
-import { DateTime } from '../../../core/json/date_time.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
 import type { Corporate, FareStructure, Vehicle } from '../../../core/models/booking_models.ts';
 import type { LatLng, Suggestion } from '../../../core/models/map_models.ts';
 import type { PointLatLng } from '../../../core/services/map_position.ts';

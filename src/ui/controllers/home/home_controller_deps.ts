@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { User } from '../../../core/models/account_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
@@ -10,11 +11,11 @@ import type { LogWriter } from '../../../utils/logger.ts';
 import type { DialogPresenter } from '../../../utils/dialog_presenter.ts';
 import type { Toast } from '../../../utils/toast.ts';
 import type { Translate } from '../../../utils/validation.ts';
-import type { TripPayments } from './payment.ts';
+import type { MobileMoneyPayments } from './payment.ts';
 
 /** What the booking reads of the sign-in controller, and its logout. */
 export interface HomeAuth {
-  readonly user: User;
+  readonly user: ReadonlySignal<User>;
   /** The position the start-up found. */
   readonly currentLocation: { readonly latitude: number; readonly longitude: number };
   readonly cancelReasons: readonly string[];
@@ -55,5 +56,5 @@ export interface HomeControllerDeps {
    * Finds (on the first call builds, fetching the payment methods) the payment controller, whose
    * code comes with its first use.
    */
-  readonly paymentController?: () => Promise<TripPayments>;
+  readonly paymentController?: () => Promise<MobileMoneyPayments>;
 }

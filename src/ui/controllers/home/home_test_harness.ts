@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../../core/json/json.ts';
+import { signal } from '@preact/signals-core';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import { User } from '../../../core/models/account_models.ts';
 import type { FindDriversResponse } from '../../../core/models/booking_models.ts';
 import type { SavedPlacesResponse } from '../../../core/models/account_models.ts';
@@ -25,7 +26,7 @@ import type { ConfirmDialogRequest } from '../../../utils/dialog_presenter.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { BookingEvent } from './booking_steps.ts';
 import { HomeController, kHomeController } from './home_controller.ts';
-import type { TripPayments } from './payment.ts';
+import type { MobileMoneyPayments } from './payment.ts';
 import type { HomeAuth } from './home_controller_deps.ts';
 
 // Test support: the real booking controller and navigator over fakes at the edges. Device answers
@@ -53,7 +54,7 @@ export function position(latitude: number, longitude: number): GeoPosition {
 }
 
 export class FakeHomeAuth implements HomeAuth {
-  user = new User({ userName: 'Hanna Tadesse', countryCode: '+251', phoneNo: '911223344' });
+  user = signal(new User({ userName: 'Hanna Tadesse', countryCode: '+251', phoneNo: '911223344' }));
   currentLocation = { latitude: 9.01, longitude: 38.76 };
   cancelReasons: readonly string[] = ['Driver is late'];
   callCenterNumber = '8044';
@@ -115,7 +116,9 @@ export interface HomeHarness {
   core(): BookingCore;
 }
 
-export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayments } = {}): HomeHarness {
+export function homeHarness(
+  options: { auth?: FakeHomeAuth; payments?: MobileMoneyPayments } = {},
+): HomeHarness {
   const locator = new ServiceLocator();
   const navigator = new AppNavigator({
     routes: Object.values(Routes).map((name) => ({ name })),

@@ -6,7 +6,13 @@ import { Driver } from '../../../core/models/booking_models.ts';
 import { NotificationMessage, RideDetail } from '../../../core/models/push_models.ts';
 import { Payment } from '../../../core/models/wallet_models.ts';
 import { deferred, homeHarness, type Deferred, type HomeHarness } from './home_test_harness.ts';
-import { getTopayAmount, mpesaGuardMs, payAction, type MpesaRequest, type TripPayments } from './payment.ts';
+import {
+  getTopayAmount,
+  mpesaGuardMs,
+  payAction,
+  type MpesaRequest,
+  type MobileMoneyPayments,
+} from './payment.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -46,7 +52,7 @@ describe('the pay button', () => {
   });
 });
 
-class FakePayments implements TripPayments {
+class FakePayments implements MobileMoneyPayments {
   readonly helloCash: Array<{ amount: string; driverId: string; payment: Payment; onPaid: () => void }> = [];
   readonly mpesa: Array<Deferred<MpesaRequest> & { engagementId: string }> = [];
   onHelloCashSelected(amount: string, driverId: string, payment: Payment, onPaid: () => void): void {

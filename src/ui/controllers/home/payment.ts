@@ -1,11 +1,10 @@
 import { Status, SuccessFlags } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import type { BasicResponse } from '../../../core/models/basic_models.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { Payment } from '../../../core/models/wallet_models.ts';
-import { readDecimal } from '../../../utils/decimal.ts';
-import { decimalText } from '../auth_bodies.ts';
+import { readDecimal, decimalText } from '../../../utils/decimal.ts';
 import { answerErrorText } from '../answer_report.ts';
 import type { BookingCore } from './booking_core.ts';
 
@@ -13,7 +12,7 @@ import type { BookingCore } from './booking_core.ts';
 export type MpesaRequest = 'sent' | 'refused' | 'failed';
 
 /** What the trip end asks of the payment controller. */
-export interface TripPayments {
+export interface MobileMoneyPayments {
   onHelloCashSelected(amount: string, driverId: string, payment: Payment, onPaid: () => void): void;
   payWithMpesa(engagementId: string): Promise<MpesaRequest>;
 }
@@ -89,7 +88,7 @@ export class TripPayment {
     void this.payments();
   }
 
-  private async payments(): Promise<TripPayments | null> {
+  private async payments(): Promise<MobileMoneyPayments | null> {
     const find = this.core.deps.paymentController;
     if (!find) return null;
     try {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationType, TripStep } from '../../../core/enums/home_enums.ts';
-import { DateTime } from '../../../core/json/date_time.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
 import { LatLng, Place, Suggestion } from '../../../core/models/map_models.ts';
 import { placemark } from '../../../platform/geocoder/geocoder.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TripStep } from '../../../core/enums/home_enums.ts';
-import { DateTime } from '../../../core/json/date_time.ts';
-import { stringifyJson } from '../../../core/json/json.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
+import { stringifyJson } from '../../../shared/json/json.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import { persistBackgroundNotification } from '../../../core/services/notification_service.ts';
 import { createFakeKeyValueStore } from '../../../platform/key_value_store/fake.ts';

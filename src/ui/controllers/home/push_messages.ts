@@ -1,6 +1,6 @@
 import { SuccessFlags } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
-import { DateTime } from '../../../core/json/date_time.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import { readPushMessage, type StoredPushKey } from '../../../core/services/notification_service.ts';
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
-import { DateTime } from '../../../core/json/date_time.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Corporate, RequestRideResponse, Vehicle } from '../../../core/models/booking_models.ts';
 import { LatLng, Place } from '../../../core/models/map_models.ts';

@@ -1,8 +1,8 @@
 import { Status, SuccessFlags } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
-import type { DateTime } from '../../../core/json/date_time.ts';
-import { decimalText } from '../auth_bodies.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
+import type { DateTime } from '../../../shared/json/date_time.ts';
+import { decimalText } from '../../../utils/decimal.ts';
 import { answerErrorText, failureText } from '../answer_report.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { TimeOfDay } from './booking_state.ts';

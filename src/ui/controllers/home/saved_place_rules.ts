@@ -1,5 +1,5 @@
 import { UpdateMode } from '../../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import type { Address } from '../../../core/models/account_models.ts';
 import { Place } from '../../../core/models/map_models.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';

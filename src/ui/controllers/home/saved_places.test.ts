@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status, UpdateMode } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
-import { stringifyJson } from '../../../core/json/json.ts';
+import { stringifyJson } from '../../../shared/json/json.ts';
 import { Address, SavedPlacesResponse } from '../../../core/models/account_models.ts';
 import { LatLng, Place } from '../../../core/models/map_models.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TripStep } from '../../../core/enums/home_enums.ts';
-import { DateTime } from '../../../core/json/date_time.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { homeHarness } from './home_test_harness.ts';
 import { earliestScheduleTime, isScheduleTimeAccepted } from './schedule_pick.ts';

@@ -1,4 +1,4 @@
-import { DateTime } from '../../../core/json/date_time.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { TimeOfDay } from './booking_state.ts';
 

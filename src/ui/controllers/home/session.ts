@@ -1,7 +1,7 @@
 import { batch } from '@preact/signals-core';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
-import { DateTime } from '../../../core/json/date_time.ts';
+import { DateTime } from '../../../shared/json/date_time.ts';
 import { countryByDialCode } from '../../../core/models/common_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
@@ -47,7 +47,7 @@ export class BookingSession {
       state.currentLatLng.value = startPosition(auth);
       state.rideCancelReasons.value = auth.cancelReasons;
       state.callCenterNumber.value = auth.callCenterNumber;
-      state.country.value = countryByDialCode(auth.user.countryCode);
+      state.country.value = countryByDialCode(auth.user.value.countryCode);
     });
     const ticket = this.core.sessionTicket();
     try {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
-import { parseJson } from '../../../core/json/json.ts';
+import { parseJson } from '../../../shared/json/json.ts';
 import { Corporate, FindDriversResponse, Vehicle, VehicleFare } from '../../../core/models/booking_models.ts';
 import { ListResponse } from '../../../core/models/list_response.ts';
 import { LatLng, Place } from '../../../core/models/map_models.ts';

@@ -1,6 +1,6 @@
 import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
 import { SuccessFlags } from '../../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
 import {
   Vehicle,
@@ -15,7 +15,7 @@ import { toLatLng } from '../../../core/services/map_position.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';
 import { NetworkExceptions } from '../../../core/services/api/network_exceptions.ts';
 import { failureText } from '../answer_report.ts';
-import { decimalText } from '../auth_bodies.ts';
+import { decimalText } from '../../../utils/decimal.ts';
 import type { BookingCore } from './booking_core.ts';
 import { stepInfo } from './booking_steps.ts';
 import { Fares } from './fares.ts';

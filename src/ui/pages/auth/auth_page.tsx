@@ -16,12 +16,12 @@ export function AuthPage() {
   const auth = useFind(kAuthController);
   // A fresh screen always opens on the sign-up form.
   useState(() => {
-    auth.authStep = AuthStep.signup;
+    auth.authStep.value = AuthStep.signup;
   });
-  const signingUp = auth.authStep === AuthStep.signup;
+  const signingUp = auth.authStep.value === AuthStep.signup;
   return (
     <main class="page auth-page">
-      <ProgressOverlay loading={auth.status === Status.loading}>
+      <ProgressOverlay loading={auth.status.value === Status.loading}>
         <div class="auth-screen">
           <div class="auth-screen__content">
             <div class="auth-page__logo">
@@ -38,7 +38,7 @@ export function AuthPage() {
                 type="button"
                 class="auth-link"
                 onClick={() => {
-                  auth.authStep = signingUp ? AuthStep.signin : AuthStep.signup;
+                  auth.authStep.value = signingUp ? AuthStep.signin : AuthStep.signup;
                 }}
               >
                 {tr(signingUp ? 'signin' : 'signup')}

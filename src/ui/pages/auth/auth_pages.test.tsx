@@ -39,7 +39,7 @@ describe('the verification screen', () => {
     expect(verifications(h)).toEqual([]);
     fireEvent.input(codeField(), { target: { value: '1234' } });
     expect(verifications(h)).toEqual(['1234']);
-    expect(h.auth.otpCode).toBe('1234');
+    expect(h.auth.otpCode.value).toBe('1234');
   });
 
   it('verifies a code from the SMS without a tap', async () => {
@@ -52,7 +52,7 @@ describe('the verification screen', () => {
 
   it('sends a complete code kept from an earlier visit at once', async () => {
     const h = await onSignIn();
-    h.auth.otpCode = '5555';
+    h.auth.otpCode.value = '5555';
     show(h, VerifyPage);
     expect(verifications(h)).toEqual(['5555']);
   });
@@ -104,7 +104,7 @@ describe('the sign-in screen', () => {
     expect(screen.getAllByRole('heading').map((e) => e.textContent)).toEqual(['Let’s get started!']);
     fireEvent.click(screen.getByText('Sign in', { selector: '.auth-switch button' }));
     await until(() => expect(screen.getByText('Not registered yet?')).toBeTruthy());
-    expect(h.auth.authStep.name).toBe('signin');
+    expect(h.auth.authStep.value.name).toBe('signin');
     expect(screen.getAllByRole('heading').map((e) => e.textContent)).toEqual(['Welcome Back!']);
     expect((document.querySelector('[data-page="0"]') as HTMLElement).inert).toBe(true);
     fireEvent.click(screen.getByText('Sign up', { selector: '.auth-switch button' }));

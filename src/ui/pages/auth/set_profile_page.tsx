@@ -36,7 +36,7 @@ export function SetProfilePage() {
   const [gender, setGender] = useState(auth.gender);
   const [touched, setTouched] = useState({ name: false, email: false });
   const [submitted, setSubmitted] = useState(false);
-  const photoUrl = usePhotoUrl(auth.profileImage);
+  const photoUrl = usePhotoUrl(auth.profileImage.value);
 
   const nameError = touched.name || submitted ? validateFullName(name, tr) : null;
   const emailError = touched.email || submitted ? validateEmail(email, tr) : null;
@@ -58,7 +58,7 @@ export function SetProfilePage() {
 
   return (
     <main class="page set-profile-page">
-      <ProgressOverlay loading={auth.status === Status.loading}>
+      <ProgressOverlay loading={auth.status.value === Status.loading}>
         <div class="auth-screen">
           <form
             class="auth-screen__content"

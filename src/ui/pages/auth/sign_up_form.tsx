@@ -32,9 +32,9 @@ function PhoneForm({ title, info, button, onValid }: PhoneFormProps) {
       <div class="auth-gap" style={{ height: '32px' }} />
       <PhoneInput
         initialValue=""
-        country={auth.country}
+        country={auth.country.value}
         onCountryChanged={(country) => {
-          auth.country = country;
+          auth.country.value = country;
         }}
         forceCheck={submitted}
         onChanged={(text) => {

@@ -16,7 +16,7 @@ import './auth_pages.css';
 const resendStyle = derive(AppTheme.titleStyle, { size: 14, color: AppColors.accent });
 
 function ResendLine({ auth }: { auth: AuthController }) {
-  const seconds = auth.resendCounter;
+  const seconds = auth.resendCounter.value;
   if (seconds >= 1) {
     return (
       <p
@@ -45,22 +45,22 @@ function ResendLine({ auth }: { auth: AuthController }) {
 /** "/verify": the four-digit code, sent as soon as it is complete. */
 export function VerifyPage() {
   const auth = useFind(kAuthController);
-  const [code, setCode] = useState(auth.otpCode);
+  const [code, setCode] = useState(auth.otpCode.value);
   const field = useRef<HTMLInputElement>(null);
-  const codeRequests = auth.codeRequests;
+  const codeRequests = auth.codeRequests.value;
   const seenRequests = useRef(codeRequests);
 
   const enter = (next: string) => {
     setCode(next);
     if (next.length !== otpLength) return;
-    auth.otpCode = next;
+    auth.otpCode.value = next;
     void auth.verify(next);
     field.current?.blur();
   };
 
   useEffect(() => {
     // A complete code kept from an earlier visit is sent at once.
-    if (auth.otpCode.length === otpLength) enter(auth.otpCode);
+    if (auth.otpCode.value.length === otpLength) enter(auth.otpCode.value);
     const listening = new AbortController();
     void auth.receiveSmsCode(listening.signal).then((received) => {
       if (received && !listening.signal.aborted) enter(received.slice(0, otpLength));
@@ -85,13 +85,13 @@ export function VerifyPage() {
 
   return (
     <main class="page verify-page">
-      <ProgressOverlay loading={auth.status === Status.loading}>
+      <ProgressOverlay loading={auth.status.value === Status.loading}>
         <div class="auth-screen">
           <div class="auth-screen__content">
             <div class="auth-screen__top-space" />
             <TitleView
               title="verify_title"
-              info={`${tr('verify_info')} ${auth.country.dialCode}${auth.phone}`}
+              info={`${tr('verify_info')} ${auth.country.value.dialCode}${auth.phone}`}
             />
             <div class="auth-gap" style={{ height: '40px' }} />
             <form
@@ -111,7 +111,7 @@ export function VerifyPage() {
             <div class="auth-gap" style={{ height: '40px' }} />
             <ResendLine auth={auth} />
             <div style={{ flex: 1, minHeight: '32px' }} />
-            <RoundedButton text={tr('continue')} onPressed={() => void auth.verify(auth.otpCode)} />
+            <RoundedButton text={tr('continue')} onPressed={() => void auth.verify(auth.otpCode.value)} />
           </div>
         </div>
         <CircleNav />

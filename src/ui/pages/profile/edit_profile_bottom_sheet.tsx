@@ -1,5 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
-import type { JsonObject } from '../../../core/json/json.ts';
+import type { JsonObject } from '../../../shared/json/json.ts';
 import type { User } from '../../../core/models/account_models.ts';
 import { AppColors } from '../../../shared/theme/app_colors.ts';
 import { AppTheme } from '../../../shared/theme/app_theme.ts';

@@ -27,7 +27,7 @@ export function ProfileInfoPage() {
       // The sheet closes itself after OK, so nothing else is closed by the save.
       <EditProfileBottomSheet
         field={info.label as EditField}
-        user={auth.user}
+        user={auth.user.value}
         onSave={(fields) => profile.updateProfile(fields)}
       />
     ));
@@ -39,7 +39,7 @@ export function ProfileInfoPage() {
         <div class="profile-page__body">
           <h1 style={{ ...AppTheme.titleStyle, margin: 0 }}>{tr('your_info')}</h1>
           <div class="profile-page__header">
-            <ProfileHeaderAvatar user={auth.user} onAdd={pickPhoto} />
+            <ProfileHeaderAvatar user={auth.user.value} onAdd={pickPhoto} />
           </div>
           <div>
             {profile.profileInfos.value.map((info) => (

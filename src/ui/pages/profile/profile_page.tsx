@@ -17,7 +17,7 @@ export function ProfilePage() {
   const profile = useFind(kProfileController);
   const auth = useFind(kAuthController);
   const navigation = useNavigation();
-  const user = auth.user;
+  const user = auth.user.value;
   const counts = profile.userRideCount.value;
 
   const open = (title: string) => {

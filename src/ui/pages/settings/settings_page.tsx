@@ -16,7 +16,7 @@ export function SettingsPage() {
       void navigation.showBottomSheet(() => (
         <EditProfileBottomSheet
           field="language"
-          user={settings.auth.user}
+          user={settings.auth.user.value}
           onSave={(body) => void settings.updateLanguage(body)}
         />
       ));

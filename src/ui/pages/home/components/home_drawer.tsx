@@ -158,7 +158,7 @@ export function HomeDrawer() {
     const frame = requestAnimationFrame(() => setOpen(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  const user = auth.user;
+  const user = auth.user.value;
   return (
     <HomeDrawerView
       open={open}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeServiceIndex } from '../../../../core/enums/home_enums.ts';
 import { Corporate, Vehicle, VehicleFare } from '../../../../core/models/booking_models.ts';
-import { DateTime } from '../../../../core/json/date_time.ts';
+import { DateTime } from '../../../../shared/json/date_time.ts';
 import { homeHarness, type HomeHarness } from '../../../controllers/home/home_test_harness.ts';
 import { InRoute } from '../../../widgets/test_harness.tsx';
 import { PickVehicle } from './pick_vehicle.tsx';

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { DateTime } from '../../../../core/json/date_time.ts';
+import { DateTime } from '../../../../shared/json/date_time.ts';
 import type { Navigation } from '../../../../shared/routes/navigation.ts';
 import { AppTheme } from '../../../../shared/theme/app_theme.ts';
 import { tr } from '../../../../shared/translations/translator.ts';

@@ -5,7 +5,7 @@ import { AppColors } from '../../../../shared/theme/app_colors.ts';
 import { AppTheme, derive } from '../../../../shared/theme/app_theme.ts';
 import { tr, trParams } from '../../../../shared/translations/translator.ts';
 import { getDisplayTimeFromSeconds } from '../../../../utils/formatting.ts';
-import { decimalText } from '../../../controllers/auth_bodies.ts';
+import { decimalText } from '../../../../utils/decimal.ts';
 import { kHomeController } from '../../../controllers/home/home_controller.ts';
 import { getTopayAmount } from '../../../controllers/home/payment.ts';
 import { RoundedButton } from '../../../widgets/rounded_button.tsx';

@@ -1,5 +1,5 @@
 import type { Coupon, Promotion } from '../../../../core/models/promotion_models.ts';
-import type { DateTime } from '../../../../core/json/date_time.ts';
+import type { DateTime } from '../../../../shared/json/date_time.ts';
 import { formatDate } from '../../../../utils/formatting.ts';
 
 /** A date as the lists write it; empty when absent. */

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../core/json/date_time.ts';
+import { DateTime } from '../../../../shared/json/date_time.ts';
 import { Transaction } from '../../../../core/models/wallet_models.ts';
 import { getDateOrderedTransactions, getDateText, type Day } from './transaction_days.ts';
 

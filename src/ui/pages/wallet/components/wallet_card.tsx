@@ -1,5 +1,5 @@
-import type { DateTime } from '../../../../core/json/date_time.ts';
-import { formatReal } from '../../../../core/json/json_writer.ts';
+import type { DateTime } from '../../../../shared/json/date_time.ts';
+import { formatReal } from '../../../../shared/json/json_writer.ts';
 import { tr } from '../../../../shared/translations/translator.ts';
 import { formatDate } from '../../../../utils/formatting.ts';
 import { AppImages } from '../../../assets/images.ts';

@@ -1,7 +1,7 @@
 import '@preact/signals';
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../core/json/date_time.ts';
+import { DateTime } from '../../../../shared/json/date_time.ts';
 import { Transaction } from '../../../../core/models/wallet_models.ts';
 import { TransactionTile } from './transaction_tile.tsx';
 import { WalletCard } from './wallet_card.tsx';

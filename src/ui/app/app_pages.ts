@@ -1,8 +1,8 @@
 import type { ComponentType } from 'preact';
 import { AuthBinding } from '../../ui/bindings/auth_binding.ts';
 import { SplashPage } from '../../ui/pages/common/splash_page.tsx';
-import type { Binding, RouteDefinition, RouteModule } from './app_navigator.ts';
-import { Routes } from './app_routes.ts';
+import type { Binding, RouteDefinition, RouteModule } from '../../shared/routes/app_navigator.ts';
+import { Routes } from '../../shared/routes/app_routes.ts';
 
 /** What a route's code provides: the page made each time it is pushed, and its binding. */
 export interface PageModule extends RouteModule {

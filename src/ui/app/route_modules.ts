@@ -1,6 +1,6 @@
 import type { PageModule } from './app_pages.ts';
-import { Routes } from './app_routes.ts';
-import type { DeferredModule } from './deferred_module.ts';
+import { Routes } from '../../shared/routes/app_routes.ts';
+import type { DeferredModule } from '../../shared/routes/deferred_module.ts';
 import { profileCode, promotionsCode, settingsCode, walletCode } from '../../ui/bindings/section_code.ts';
 
 // The code behind every route but the splash, in a chunk of its own: the first screen carries only

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppPages } from './app_pages.ts';
-import { Routes } from './app_routes.ts';
+import { Routes } from '../../shared/routes/app_routes.ts';
 
 describe('route table', () => {
   const names = AppPages.pages.map((p) => p.name);
