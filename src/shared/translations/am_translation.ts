@@ -351,4 +351,14 @@ export const am: TranslationTable = Object.freeze({
   // Further keys
   logout: 'ውጣ',
   favourite: 'ተወዳጅ',
+
+  // Names of icon-only buttons, for screen readers
+  menu: 'ምናሌ',
+  back: 'ተመለስ',
+
+  // Where a browser has no share sheet the text goes to the clipboard
+  copied_to_clipboard: 'ወደ ቅንጥብ ሰሌዳ ተቀድቷል',
+
+  // The first of the schedule pickers
+  pick_date: 'ቀን ይምረጡ',
 });

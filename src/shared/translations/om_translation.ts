@@ -353,4 +353,14 @@ export const om: TranslationTable = Object.freeze({
   error_select_reason: 'Maaloo sababa keessan filadhaa',
   error_promotion_code: 'Maaloo koodii piroomoo galchaa',
   error_delivery_detail: "Maaloo bal'ina geejjiba meeshaa galchaa",
+
+  // Names of icon-only buttons, for screen readers
+  menu: 'Baafata',
+  back: 'Duubatti',
+
+  // Where a browser has no share sheet the text goes to the clipboard
+  copied_to_clipboard: 'Gara kilippiboorditti garagalfameera',
+
+  // The first of the schedule pickers
+  pick_date: 'Guyyaa filadhaa',
 });

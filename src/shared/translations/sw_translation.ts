@@ -353,4 +353,14 @@ export const sw: TranslationTable = Object.freeze({
 
   // Further keys
   logout: 'Toka',
+
+  // Names of icon-only buttons, for screen readers
+  menu: 'Menyu',
+  back: 'Rudi',
+
+  // Where a browser has no share sheet the text goes to the clipboard
+  copied_to_clipboard: 'Imenakiliwa kwenye ubao wa kunakili',
+
+  // The first of the schedule pickers
+  pick_date: 'Chagua tarehe',
 });

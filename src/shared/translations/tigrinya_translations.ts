@@ -347,4 +347,14 @@ export const tg: TranslationTable = Object.freeze({
   error_select_reason: 'በጃኹም ምኽንያትኩም ምረጹ',
   error_promotion_code: 'በጃኹም ፕሮሞሽን ኮድ ኣእትዉ',
   error_delivery_detail: 'በጃኹም ዝርዝር ምብጻሕ ኣእትዉ',
+
+  // Names of icon-only buttons, for screen readers
+  menu: 'ዝርዝር',
+  back: 'ተመለስ',
+
+  // Where a browser has no share sheet the text goes to the clipboard
+  copied_to_clipboard: 'ናብ ቅንጥብ ሰሌዳ ተቐዲሑ',
+
+  // The first of the schedule pickers
+  pick_date: 'ዕለት ምረጹ',
 });
