@@ -2,7 +2,6 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../core/json/date_time.ts';
 import {
   formatDate,
-  getCountryFlag,
   getDisplayTimeFromMinutes,
   getDisplayTimeFromSeconds,
   getInitials,
@@ -64,7 +63,7 @@ describe('duration texts', () => {
   });
 });
 
-describe('getInitials and getCountryFlag', () => {
+describe('getInitials', () => {
   it.each([
     ['', ''],
     ['   ', ''],
@@ -73,13 +72,5 @@ describe('getInitials and getCountryFlag', () => {
     ['ሰላም', 'ሰ'],
   ])('initials of "%s" are "%s"', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
-  });
-
-  it.each([
-    ['ET', '🇪🇹'],
-    ['ke', '🇰🇪'],
-    ['U1', '🇺1'],
-  ])('flag of %s', (code, flag) => {
-    expect(getCountryFlag(code)).toBe(flag);
   });
 });

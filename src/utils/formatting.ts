@@ -52,10 +52,3 @@ export function getInitials(name: string): string {
   const first = Array.from(name.trim())[0];
   return first === undefined ? '' : first.toUpperCase();
 }
-
-/** The flag emoji of a two-letter country code ("ET" gives the Ethiopian flag). */
-export function getCountryFlag(countryCode: string): string {
-  return countryCode
-    .toUpperCase()
-    .replace(/[A-Z]/g, (letter) => String.fromCodePoint(letter.charCodeAt(0) + 127397));
-}
