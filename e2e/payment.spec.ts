@@ -41,6 +41,8 @@ test('cash: the summary, the methods, "Pay With cash", four stars and a comment,
     'M-Pesa',
   ]);
   await expect(summary.getByRole('button', { name: 'Pay With cash' })).toBeVisible();
+  // The method the button names is the one shown as chosen.
+  await expect(summary.getByRole('button', { pressed: true })).toHaveText('Cash Payment');
   await shot('summary');
 
   await summary.getByRole('button', { name: 'Pay With cash' }).click();

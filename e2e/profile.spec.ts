@@ -176,6 +176,7 @@ test('an emergency contact is added from the address book and removed', async ({
     .getByRole('button', { name: /Almaz Bekele/ })
     .click();
   await expect(dialog(page)).toContainText('Add +251915550101 as an emergency contact?');
+  await shot('confirm-contact');
   await dialog(page).getByRole('button', { name: 'Yes' }).click();
   await expect(contactSheet(page)).toHaveCount(0);
   await expect(contacts.locator('.contact-tile')).toHaveCount(2);

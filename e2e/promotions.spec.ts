@@ -131,7 +131,11 @@ test('a Kenyan passenger transfers to a +254 number and buys airtime in KSH', as
   await catchExternalLinks(page);
   await openSignIn(page);
   const form = signUpForm(page);
-  await form.getByLabel('Country').selectOption({ index: 1 });
+  await form.getByRole('button', { name: /^Country/ }).click();
+  await shot('countries');
+  await form.getByRole('option', { name: 'Kenya +254' }).click();
+  await expect(form.getByRole('button', { name: 'Country: Kenya +254' })).toBeVisible();
+  await shot('kenya chosen');
   await form.getByLabel('Phone Number').fill('712345678');
   await form.getByRole('button', { name: 'Sign up' }).click();
   await route(page, '/verify')

@@ -66,7 +66,7 @@ test('the language changes to Amharic from the settings and stays after a reload
 
   await page.reload();
   await expect(route(page, '/home')).toBeVisible();
-  await route(page, '/home').getByRole('button', { name: 'Menu' }).click();
+  await route(page, '/home').getByRole('button', { name: 'ምናሌ' }).click();
   await expect(drawer(page).getByRole('button', { name: /^የእኔ ዋሌት/ })).toBeVisible();
   await shot('drawer-after-reload');
 });

@@ -34,6 +34,15 @@ test('at twice the text size home, the drawer and its sections cut nothing', asy
   await openDrawer(page);
   await shot('drawer');
   expect(await cutIn(page, 'drawer', ['home-drawer__entries'])).toEqual([]);
+  // The number keeps to one line: it moves under the picture as a whole rather than break.
+  const phone = drawer(page).getByTestId('home-drawer-phone');
+  await expect(phone).toHaveText('+251911223344');
+  const lines = await phone.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+  });
+  expect(lines).toBe(1);
 
   for (const [entry, path, ready] of [
     ['My Wallet', '/wallet', '[data-testid="wallet-balance"]'],

@@ -299,12 +299,14 @@ export class PassengerData {
       }),
     );
     this.addresses = defaultAddresses();
+    // Minutes before now and before this time yesterday: today, yesterday and an older day at any
+    // hour of a run (hours back would cross midnight in a run just after it).
     this.transactions = [
-      { id: 7001, debit: false, amount: 500, comment: 'Top up', at: now - 3_600_000 },
-      { id: 7002, debit: true, amount: 146, comment: 'Ride payment', at: now - DAY - 7_200_000 },
-      { id: 7003, debit: true, amount: 200, comment: 'Transfer to +251912345678', at: now - DAY - 9_000_000 },
+      { id: 7001, debit: false, amount: 500, comment: 'Top up', at: now - 60_000 },
+      { id: 7002, debit: true, amount: 146, comment: 'Ride payment', at: now - DAY - 60_000 },
+      { id: 7003, debit: true, amount: 200, comment: 'Transfer to +251912345678', at: now - DAY - 120_000 },
       { id: 7004, debit: false, amount: 1000, comment: 'Top up', at: now - 4 * DAY },
-      { id: 7005, debit: true, amount: 98, comment: 'Ride payment', at: now - 4 * DAY - 3_600_000 },
+      { id: 7005, debit: true, amount: 98, comment: 'Ride payment', at: now - 4 * DAY - 60_000 },
     ];
     this.pointHistory = [
       { type: 'Ride reward', points: 40, at: now - DAY },

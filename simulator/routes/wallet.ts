@@ -25,12 +25,26 @@ const HELLOCASH_PENDING_CHECKS = 2;
 const MPESA_DELAY_MS = 4_000;
 const walletTransfers = { whole: false, notEnough: 'Insufficient wallet balance' } as const;
 
+// The service writes its display texts in its own zone, whatever zone the machine running the
+// simulator is in; the scenarios' phones are in Addis Ababa too.
+const serviceZone = 'Africa/Addis_Ababa';
+
 export function txnDate(ms: number): string {
-  return new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: 'numeric' }).format(ms);
+  return new Intl.DateTimeFormat('en-GB', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    timeZone: serviceZone,
+  }).format(ms);
 }
 
 export function txnTime(ms: number): string {
-  return new Intl.DateTimeFormat('en-US', { hour: '2-digit', minute: '2-digit', hour12: true }).format(ms);
+  return new Intl.DateTimeFormat('en-US', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+    timeZone: serviceZone,
+  }).format(ms);
 }
 
 const paymentMethods = [

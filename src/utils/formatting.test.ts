@@ -1,12 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../shared/json/date_time.ts';
 import {
   formatDate,
-  getCountryFlag,
   getDisplayTimeFromMinutes,
   getDisplayTimeFromSeconds,
   getInitials,
 } from './formatting.ts';
+
+// Addis Ababa is UTC+3 all year: an evening instant in UTC is already the next local day.
+const zone = process.env.TZ;
+process.env.TZ = 'Africa/Addis_Ababa';
+afterAll(() => {
+  process.env.TZ = zone;
+});
 
 describe('formatDate', () => {
   it.each([
@@ -15,9 +21,20 @@ describe('formatDate', () => {
     [DateTime.local(2022, 1, 1, 9, 3), true, 'January 01, 2022 09:03 AM'],
     [DateTime.local(2022, 12, 31, 0, 0), true, 'December 31, 2022 12:00 AM'],
     [DateTime.local(2022, 12, 31, 12, 30), true, 'December 31, 2022 12:30 PM'],
-    [DateTime.utc(2022, 3, 9, 23, 59), true, 'March 09, 2022 11:59 PM'],
   ])('%s with showTime %s', (date, showTime, text) => {
     expect(formatDate(date, showTime)).toBe(text);
+  });
+
+  it.each([
+    // A wallet expiring just after local midnight, a ride scheduled for 00:30, airtime bought at 01:30.
+    ['2027-06-19T21:30:00.000Z', false, 'June 20, 2027'],
+    ['2026-12-24T21:30:00.000Z', true, 'December 25, 2026 12:30 AM'],
+    ['2026-12-20T22:30:00.000Z', false, 'December 21, 2026'],
+    ['2026-12-31T23:59:00+03:00', true, 'December 31, 2026 11:59 PM'],
+    // Without a zone the time is already local.
+    ['2026-12-24T21:30:00', true, 'December 24, 2026 09:30 PM'],
+  ])('%s is shown in local time', (text, showTime, shown) => {
+    expect(formatDate(DateTime.parse(text), showTime)).toBe(shown);
   });
 });
 
@@ -46,7 +63,7 @@ describe('duration texts', () => {
   });
 });
 
-describe('getInitials and getCountryFlag', () => {
+describe('getInitials', () => {
   it.each([
     ['', ''],
     ['   ', ''],
@@ -55,13 +72,5 @@ describe('getInitials and getCountryFlag', () => {
     ['ሰላም', 'ሰ'],
   ])('initials of "%s" are "%s"', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
-  });
-
-  it.each([
-    ['ET', '🇪🇹'],
-    ['ke', '🇰🇪'],
-    ['U1', '🇺1'],
-  ])('flag of %s', (code, flag) => {
-    expect(getCountryFlag(code)).toBe(flag);
   });
 });

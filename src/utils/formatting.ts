@@ -17,12 +17,16 @@ const monthNames = [
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "June 05, 2021", or "June 05, 2021 02:05 PM" with the time; read in the date-time's own zone. */
+/**
+ * "June 05, 2021", or "June 05, 2021 02:05 PM" with the time. Always the passenger's local time:
+ * answers write some instants in UTC, and a date shown in UTC can name the day before.
+ */
 export function formatDate(date: DateTime, showTime = false): string {
-  const day = `${monthNames[date.month - 1]} ${two(date.day)}, ${String(date.year).padStart(4, '0')}`;
+  const local = date.toLocal();
+  const day = `${monthNames[local.month - 1]} ${two(local.day)}, ${String(local.year).padStart(4, '0')}`;
   if (!showTime) return day;
-  const hour12 = date.hour % 12 === 0 ? 12 : date.hour % 12;
-  return `${day} ${two(hour12)}:${two(date.minute)} ${date.hour < 12 ? 'AM' : 'PM'}`;
+  const hour12 = local.hour % 12 === 0 ? 12 : local.hour % 12;
+  return `${day} ${two(hour12)}:${two(local.minute)} ${local.hour < 12 ? 'AM' : 'PM'}`;
 }
 
 // A duration that has run past zero (a late countdown) reads as zero, never as "-1 h -5 m".
@@ -47,11 +51,4 @@ export function getDisplayTimeFromSeconds(seconds: number): string {
 export function getInitials(name: string): string {
   const first = Array.from(name.trim())[0];
   return first === undefined ? '' : first.toUpperCase();
-}
-
-/** The flag emoji of a two-letter country code ("ET" gives the Ethiopian flag). */
-export function getCountryFlag(countryCode: string): string {
-  return countryCode
-    .toUpperCase()
-    .replace(/[A-Z]/g, (letter) => String.fromCodePoint(letter.charCodeAt(0) + 127397));
 }

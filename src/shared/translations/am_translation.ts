@@ -358,4 +358,13 @@ export const am: TranslationTable = Object.freeze({
   emergency_enable_failed: 'ማንቂያውን መላክ አልተቻለም። እባክዎ እንደገና ይሞክሩ።',
   emergency_disable_failed: 'የአደጋ ጊዜ ማንቂያውን ማጥፋት አልተቻለም። እባክዎ እንደገና ይሞክሩ።',
   ride_cancel_too_late: 'ጉዞው ከአሁን በኋላ ሊሰረዝ አይችልም።',
+  // Names of icon-only buttons, for screen readers
+  menu: 'ምናሌ',
+  back: 'ተመለስ',
+
+  // Where a browser has no share sheet the text goes to the clipboard
+  copied_to_clipboard: 'ወደ ቅንጥብ ሰሌዳ ተቀድቷል',
+
+  // The first of the schedule pickers
+  pick_date: 'ቀን ይምረጡ',
 });

@@ -361,4 +361,13 @@ export const om: TranslationTable = Object.freeze({
   emergency_disable_failed:
     "Akeekkachiisa balaa tasaa dhaamsuun hin danda'amne. Maaloo irra deebi'ii yaalaa.",
   ride_cancel_too_late: "Imalli kana booda haqamuu hin danda'u.",
+  // Names of icon-only buttons, for screen readers
+  menu: 'Baafata',
+  back: 'Duubatti',
+
+  // Where a browser has no share sheet the text goes to the clipboard
+  copied_to_clipboard: 'Gara kilippiboorditti garagalfameera',
+
+  // The first of the schedule pickers
+  pick_date: 'Guyyaa filadhaa',
 });

@@ -360,4 +360,13 @@ export const sw: TranslationTable = Object.freeze({
   emergency_enable_failed: 'Tahadhari haikuweza kutumwa. Tafadhali jaribu tena.',
   emergency_disable_failed: 'Tahadhari ya dharura haikuweza kuzimwa. Tafadhali jaribu tena.',
   ride_cancel_too_late: 'Safari haiwezi kughairiwa tena.',
+  // Names of icon-only buttons, for screen readers
+  menu: 'Menyu',
+  back: 'Rudi',
+
+  // Where a browser has no share sheet the text goes to the clipboard
+  copied_to_clipboard: 'Imenakiliwa kwenye ubao wa kunakili',
+
+  // The first of the schedule pickers
+  pick_date: 'Chagua tarehe',
 });

@@ -354,4 +354,13 @@ export const tg: TranslationTable = Object.freeze({
   emergency_enable_failed: 'እቲ መጠንቀቕታ ክለኣኽ ኣይከኣለን። በጃኹም እንደገና ፈትኑ።',
   emergency_disable_failed: 'እቲ ናይ ሓደጋ መጠንቀቕታ ከጥፍእ ኣይከኣለን። በጃኹም እንደገና ፈትኑ።',
   ride_cancel_too_late: 'እቲ ጉዕዞ ድሕሪ ሕጂ ክስረዝ ኣይክእልን።',
+  // Names of icon-only buttons, for screen readers
+  menu: 'ዝርዝር',
+  back: 'ተመለስ',
+
+  // Where a browser has no share sheet the text goes to the clipboard
+  copied_to_clipboard: 'ናብ ቅንጥብ ሰሌዳ ተቐዲሑ',
+
+  // The first of the schedule pickers
+  pick_date: 'ዕለት ምረጹ',
 });

@@ -109,7 +109,7 @@ const englishOnly = [
   'mpesa_pay_fail', 'mpesa_pay_success', 'hellocash_cancelled', 'hellocash_processed', 'payment_pending',
   'check_hellocash_fail', 'ride_cancelled', 'driver_canceled_ride', 'one_way', 'round_trip', 'enable_location',
   'enable_location_info', 'allow_contacts', 'allow_contacts_info', 'packages', 'ride_time', 'wait_time',
-  'engagement_id', 'exit_warning', 'menu', 'back', 'copied_to_clipboard', 'pick_date',
+  'engagement_id', 'exit_warning',
 ];
 
 // The failure texts of the booking, which every table holds.

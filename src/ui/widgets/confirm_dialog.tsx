@@ -1,13 +1,10 @@
-import { fontFamily } from '../../shared/theme/app_theme.ts';
-import { DialogSurface, dialogActionStyle } from './dialog_surface.tsx';
+import { DialogSurface, dialogActionStyle, dialogTextStyle } from './dialog_surface.tsx';
 import { tr } from '../../shared/translations/translator.ts';
 import type { ConfirmDialogRequest } from '../../utils/dialog_presenter.ts';
 import { useCloseSelf, useLazyNavigation } from './self_close.ts';
 
 /** The same request the core utilities make of the dialog. */
 export type ConfirmDialogProps = ConfirmDialogRequest;
-
-const actionStyle = dialogActionStyle;
 
 /**
  * A yes/no dialog, shown with `showDialog`. Either button closes this dialog itself (even while a
@@ -29,29 +26,17 @@ export function ConfirmDialog({
       title={title}
       style={{ width: 'min(330px, calc(100vw - 80px))', padding: '24px 24px 8px' }}
     >
-      <p
-        style={{
-          fontFamily,
-          fontSize: '0.875rem',
-          letterSpacing: '1.2px',
-          color: 'rgba(0, 0, 0, 0.87)',
-          textAlign: 'start',
-          margin: '20px 0 16px',
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {message}
-      </p>
+      <p style={{ ...dialogTextStyle, whiteSpace: 'pre-line' }}>{message}</p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', minHeight: '16px' }}>
         {showCancel && (
-          <button type="button" style={actionStyle} onClick={close}>
+          <button type="button" style={dialogActionStyle} onClick={close}>
             {tr(cancelText)}
           </button>
         )}
         {onConfirm && (
           <button
             type="button"
-            style={actionStyle}
+            style={dialogActionStyle}
             onClick={() => {
               close();
               onConfirm();

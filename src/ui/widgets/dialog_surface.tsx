@@ -1,19 +1,18 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useId } from 'preact/hooks';
 import { AppColors } from '../../shared/theme/app_colors.ts';
-import { AppTheme, fontFamily } from '../../shared/theme/app_theme.ts';
+import { AppTheme, derive } from '../../shared/theme/app_theme.ts';
 
-/** A text button of a dialog's action row. */
+/** A text button of a dialog's action row, in the app's own text style. */
 export const dialogActionStyle = {
-  color: AppColors.accent,
-  fontFamily,
-  fontSize: '1rem',
-  fontWeight: 700,
-  letterSpacing: '1px',
+  ...derive(AppTheme.subtitleStyle, { color: AppColors.accent, weight: 700 }),
   padding: '8px 12px',
   borderRadius: '4px',
   minWidth: '64px',
 };
+
+/** The text of a dialog under its title. */
+export const dialogTextStyle = { ...AppTheme.bodyStyle, margin: '20px 0 16px', textAlign: 'start' } as const;
 
 export interface DialogSurfaceProps {
   /** Already translated; centred above the content. */

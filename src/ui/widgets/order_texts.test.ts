@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { DateTime } from '../../shared/json/date_time.ts';
+import { parseJson } from '../../shared/json/json.ts';
 import { RideHistory, ScheduledRide } from '../../core/models/order_models.ts';
 import { orderCardTexts } from './order_texts.ts';
+
+// Addis Ababa is UTC+3: the scheduled rides' answer writes their times in UTC.
+const zone = process.env.TZ;
+process.env.TZ = 'Africa/Addis_Ababa';
+afterAll(() => {
+  process.env.TZ = zone;
+});
 
 const now = () => DateTime.local(2026, 12, 26, 9, 5);
 const trip = {
@@ -80,5 +88,12 @@ describe('an order card', () => {
       '23 Dec 2026, 04:48 PM',
     );
     expect(orderCardTexts(undefined, new ScheduledRide({}), now).date).toBe('December 26, 2026 09:05 AM');
+  });
+
+  it('dates a scheduled ride in local time, though the answer wrote it in UTC', () => {
+    const scheduled = ScheduledRide.fromJson(
+      parseJson('{"pickup_id":7,"pickup_time":"2026-12-24T21:30:00.000Z"}'),
+    );
+    expect(orderCardTexts(undefined, scheduled, now).date).toBe('December 25, 2026 12:30 AM');
   });
 });

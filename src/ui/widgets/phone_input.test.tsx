@@ -46,11 +46,38 @@ describe('PhoneInput', () => {
     expect(onChanged).toHaveBeenLastCalledWith('091123456789');
   });
 
-  it('reports a chosen country without touching the text', () => {
+  it('reports a country chosen from its flag without touching the text', () => {
     const { field, type, onCountryChanged } = setup();
     type('0712345678');
-    fireEvent.change(screen.getByRole('combobox'), { target: { value: '1' } });
+    const picker = screen.getByRole('button', { name: 'Country: Ethiopia +251' });
+    expect(picker.querySelector('svg')?.dataset.flag).toBe('ET');
+    fireEvent.click(picker);
+    const options = screen.getAllByRole('option');
+    // Pictures, not flag emoji, which show as empty boxes without an emoji font.
+    expect(options.map((o) => [o.querySelector('svg')?.dataset.flag, o.textContent])).toEqual(
+      countries.map((c) => [c.isoCode, '']),
+    );
+    fireEvent.click(screen.getByRole('option', { name: 'Kenya +254' }));
     expect(onCountryChanged).toHaveBeenCalledWith(countries[1]);
+    expect(screen.queryByRole('listbox')).toBeNull();
     expect(field.value).toBe('0712345678');
+  });
+
+  it('is chosen by keyboard too; Escape closes the list and chooses nothing', () => {
+    const { onCountryChanged } = setup();
+    const picker = screen.getByRole('button', { name: /^Country/ });
+    fireEvent.keyDown(picker, { key: 'ArrowDown' });
+    const list = screen.getByRole('listbox');
+    expect(document.activeElement).toBe(list);
+    fireEvent.keyDown(list, { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(document.activeElement).toBe(picker);
+    expect(onCountryChanged).not.toHaveBeenCalled();
+
+    fireEvent.keyDown(picker, { key: 'ArrowDown' });
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'Enter']) {
+      fireEvent.keyDown(screen.getByRole('listbox'), { key });
+    }
+    expect(onCountryChanged).toHaveBeenCalledExactlyOnceWith(countries[1]);
   });
 });

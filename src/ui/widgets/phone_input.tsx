@@ -2,9 +2,8 @@ import { useId, useState } from 'preact/hooks';
 import { countries as allCountries, type Country } from '../../core/models/common_models.ts';
 import { AppTheme } from '../../shared/theme/app_theme.ts';
 import { tr } from '../../shared/translations/translator.ts';
-import { getCountryFlag } from '../../utils/formatting.ts';
 import { validateMobile } from '../../utils/validation.ts';
-import { Icon } from '../assets/icons.tsx';
+import { CountryPicker } from './country_picker.tsx';
 import './phone_input.css';
 
 export const phoneMaxLength = 12;
@@ -49,23 +48,7 @@ export function PhoneInput({
   return (
     <div class={`phone-input${error ? ' phone-input--error' : ''}`}>
       <div class="text-field">
-        <span class="phone-input__prefix">
-          <select
-            aria-label={tr('country')}
-            value={String(selected)}
-            onChange={(event) => {
-              const chosen = countries[Number(event.currentTarget.value)];
-              if (chosen) onCountryChanged(chosen);
-            }}
-          >
-            {countries.map((c, i) => (
-              <option key={c.isoCode} value={String(i)} label={getCountryFlag(c.isoCode)}>
-                {getCountryFlag(c.isoCode)}
-              </option>
-            ))}
-          </select>
-          <Icon name="dropDown" size={20} />
-        </span>
+        <CountryPicker countries={countries} selected={selected} onChosen={onCountryChanged} />
         <input
           type="tel"
           inputMode="tel"

@@ -1,6 +1,7 @@
 import '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../shared/theme/app_theme.ts';
 import { ConfirmDialog } from './confirm_dialog.tsx';
 import { ImagePickerBottomsheet } from './image_picker_bottomsheet.tsx';
 import { navigatorHarness } from './test_harness.tsx';
@@ -79,5 +80,14 @@ describe('ConfirmDialog', () => {
     const h = show({ showCancel: false });
     render(h.overlay());
     expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('writes its question and buttons in the app’s text styles', () => {
+    const h = show({ onConfirm: () => {} });
+    render(h.overlay());
+    const texts = [screen.getByText('Sure?'), ...screen.getAllByRole('button')];
+    expect(texts.map((e) => [e.style.fontFamily !== '', e.style.letterSpacing])).toEqual(
+      texts.map(() => [true, AppTheme.bodyStyle.letterSpacing]),
+    );
   });
 });

@@ -1,7 +1,7 @@
 import '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { User } from '../../../core/models/account_models.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { canBuyAirtime } from '../../controllers/promotions_rules.ts';
@@ -11,6 +11,7 @@ import {
   type PromotionsHarness,
 } from '../../controllers/promotions_test_harness.ts';
 import { InRoute } from '../../widgets/test_harness.tsx';
+import { AirtimeHistoryPage } from './airtime_history_page.tsx';
 import { BuyAirtimePage } from './buy_airtime_page.tsx';
 import { PickPromotion } from './components/pick_promotions.tsx';
 import { PromoDetailPage } from './promo_detail_page.tsx';
@@ -18,6 +19,13 @@ import { PromotionsPage } from './promotions_page.tsx';
 import { TransferPointsPage } from './transfer_points_page.tsx';
 
 afterEach(cleanup);
+
+// Addis Ababa is UTC+3: the airtime history writes its dates in UTC.
+const zone = process.env.TZ;
+process.env.TZ = 'Africa/Addis_Ababa';
+afterAll(() => {
+  process.env.TZ = zone;
+});
 
 const promo = (id: number) => `{"promo_id":${id},"title":"Promo ${id}","allowed_vehicles":[2]}`;
 const coupon = '{"account_id":4101,"title":"15% off","discount":15}';
@@ -133,6 +141,18 @@ describe('BuyAirtimePage', () => {
     await settle();
     expect(h.requests('buyAirTime').map((r) => r.body)).toEqual(['100']);
     expect(buy().disabled).toBe(true);
+  });
+});
+
+describe('AirtimeHistoryPage', () => {
+  it('dates a purchase on the local day, though the answer wrote it in UTC', async () => {
+    const h = promotionsHarness();
+    await h.startAnswered({
+      getAirtimeHistory:
+        '{"flag":143,"data":[{"amount":100,"date":"2026-12-20T22:30:00.000Z","voucher_number":"5521"}]}',
+    });
+    show(h, Routes.airtimeHistory, <AirtimeHistoryPage />);
+    expect(screen.getByText('December 21, 2026')).toBeTruthy();
   });
 });
 

@@ -33,8 +33,20 @@ export interface HomePaymentListProps {
   readonly onSelect: (payment: Payment) => void;
 }
 
+/**
+ * The offered method shown as chosen: the one equal to the selection, else the first of its name.
+ * The booking starts on a cash method that carries only its name, and the button already says cash.
+ */
+export function chosenMethodIndex(methods: readonly Payment[], selected: Payment): number {
+  const offered = (i: number) => methods[i]?.enabled === 1;
+  const same = methods.findIndex((m, i) => offered(i) && m.equals(selected));
+  if (same >= 0) return same;
+  return methods.findIndex((m, i) => offered(i) && selected.name != null && m.name === selected.name);
+}
+
 /** The passenger's enabled methods in a row; a disabled one takes no room. */
 export function HomePaymentList({ methods, selected, onSelect }: HomePaymentListProps) {
+  const chosen = chosenMethodIndex(methods, selected);
   return (
     <div class="home-payment-list" data-testid="home-payment-list">
       {methods.map(
@@ -43,7 +55,7 @@ export function HomePaymentList({ methods, selected, onSelect }: HomePaymentList
             <PaymentTile
               key={`${payment.name ?? ''}-${i}`}
               payment={payment}
-              selected={payment.equals(selected)}
+              selected={i === chosen}
               onTap={onSelect}
             />
           ),

@@ -6,6 +6,7 @@ import { RideDetail } from '../../../../core/models/push_models.ts';
 import { Payment } from '../../../../core/models/wallet_models.ts';
 import { homeHarness, type HomeHarness } from '../../../controllers/home/home_test_harness.ts';
 import { InRoute } from '../../../widgets/test_harness.tsx';
+import { chosenMethodIndex } from './home_payment_list.tsx';
 import { TripDetail } from './trip_detail.tsx';
 import { TripFeadback } from './trip_feadback.tsx';
 
@@ -90,6 +91,28 @@ describe('the trip summary', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Mpesa' }));
     expect(h.home.selectedPayment.value.name).toBe('mpesa');
     expect(screen.getByRole('button', { name: 'Pay With mpesa' })).toBeTruthy();
+  });
+
+  it('shows the method the button names as chosen from the start', async () => {
+    await shown('detail');
+    const pressed = () =>
+      screen
+        .getAllByRole('button', { pressed: true })
+        .map((t) => t.querySelector('.home-payment-tile__label')?.textContent);
+    expect(screen.getByRole('button', { name: 'Pay With cash' })).toBeTruthy();
+    expect(pressed()).toEqual(['Cash Payment']);
+    fireEvent.click(screen.getByRole('button', { name: 'Mpesa' }));
+    expect(pressed()).toEqual(['Mpesa']);
+  });
+
+  it.each<[string, Payment, number]>([
+    ['an equal method', methods[2]!, 2],
+    ['the default cash, by its name', new Payment({ name: 'cash_payment' }), 0],
+    // Not offered: the button still names it, but no tile stands for it.
+    ['a disabled method', methods[1]!, -1],
+    ['a method without a name', new Payment({}), -1],
+  ])('the chosen tile for %s', (_name, selected, index) => {
+    expect(chosenMethodIndex(methods, selected)).toBe(index);
   });
 
   it('a corporate ride shows no methods and "continue", which completes whatever is selected', async () => {

@@ -1,12 +1,19 @@
 import '@preact/signals';
 import { cleanup, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
-import { DateTime } from '../../../../shared/json/date_time.ts';
-import { Transaction } from '../../../../core/models/wallet_models.ts';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../../../../shared/json/json.ts';
+import { Transaction, WalletResponse } from '../../../../core/models/wallet_models.ts';
 import { TransactionTile } from './transaction_tile.tsx';
 import { WalletCard } from './wallet_card.tsx';
 
 afterEach(cleanup);
+
+// Addis Ababa is UTC+3: the balance answer writes the expiry in UTC.
+const zone = process.env.TZ;
+process.env.TZ = 'Africa/Addis_Ababa';
+afterAll(() => {
+  process.env.TZ = zone;
+});
 
 describe('a transaction row', () => {
   it.each([
@@ -51,8 +58,11 @@ describe('the wallet card', () => {
     expect(screen.queryByTestId('wallet-expiry')).toBeNull();
   });
 
-  it('shows the expiry date when there is one', () => {
-    render(<WalletCard balance={1} currency="" expireDate={DateTime.parse('2027-06-24T10:00:00Z')} />);
-    expect(screen.getByTestId('wallet-expiry').textContent).toBe('EXPIRESJune 24, 2027');
+  it('shows the expiry date when there is one, on the local day', () => {
+    const answer = WalletResponse.fromJson(
+      parseJson('{"flag":143,"expire_date":"2027-06-19T21:30:00.000Z"}'),
+    );
+    render(<WalletCard balance={1} currency="" expireDate={answer.expireDate} />);
+    expect(screen.getByTestId('wallet-expiry').textContent).toBe('EXPIRESJune 20, 2027');
   });
 });
