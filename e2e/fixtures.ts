@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
-import { testRun } from '../scripts/test_run.mjs';
+import { currentWorker, testRun } from '../scripts/test_run.mjs';
 import { watchAccessibility, type AccessibilityCheck } from './accessibility.ts';
 import { real, toJsonText } from '../simulator/json.ts';
-import { MAIN_PORT, SIM_HOST } from '../simulator/ports.ts';
+import { MAIN_PORT } from '../simulator/ports.ts';
 
-/** The simulator's main port on this run's address (SIM_HOST). */
-export const SIM = `http://${SIM_HOST}:${MAIN_PORT}`;
+/** The main port of this worker's own simulator (scripts/test_run.mjs). */
+export const SIM = `http://${currentWorker().host}:${MAIN_PORT}`;
 
 export interface CannedAnswer {
   /** Any method when not given. */

@@ -1,5 +1,6 @@
 // `npm test`: every check CI runs, in order, then one line that sums unit and browser tests.
-// `SIM_HOST=127.0.0.2 PREVIEW_PORT=4174 npm test` runs beside a default run (see test_run.mjs).
+// `SIM_HOST=127.0.0.2 PREVIEW_PORT=4174 npm test` runs beside a default run, and E2E_WORKERS sets how
+// many browser workers run at once (see test_run.mjs).
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
@@ -45,7 +46,7 @@ if (step('release build', 'npx', releaseArgs, { APP_ENV_FILE: 'config/developmen
     failedSteps.push('release build has the dev push channel');
   }
 }
-// Follows SIM_HOST (vite.config.ts), like the simulator and the preview the browser tests start.
+// One build for every browser worker: the app finds its simulator on the host it came from.
 const built = step('test build', 'npx', [
   'vite',
   'build',
