@@ -42,7 +42,7 @@ export interface FadingCircleSpinnerProps {
 
 const dots = 12;
 
-/** Twelve dots on a circle that fade in turn, for pictures that are loading. */
+/** Twelve dots on a circle that fade in turn, for pictures that are loading; a screen reader skips them. */
 export function FadingCircleSpinner({
   size = 30,
   color = AppColors.white,
@@ -50,7 +50,7 @@ export function FadingCircleSpinner({
 }: FadingCircleSpinnerProps) {
   return (
     <span
-      role="progressbar"
+      aria-hidden="true"
       class="fading-circle"
       style={{
         display: 'block',
