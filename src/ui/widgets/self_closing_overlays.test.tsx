@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmDialog } from './confirm_dialog.tsx';
 import { ImagePickerBottomsheet } from './image_picker_bottomsheet.tsx';
-import { navigatorHarness } from './test_harness.tsx';
+import { navigatorHarness } from '../../testing/navigator.tsx';
 
 afterEach(cleanup);
 
