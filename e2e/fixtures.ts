@@ -89,11 +89,16 @@ export const test = base.extend<{
     await use(errors);
     expect(errors, 'console or page errors').toEqual([]);
   },
-  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
-  sim: async ({}, use) => {
-    await sim.reset();
-    await use(sim);
-  },
+  // Every scenario starts on a fresh simulator, whether it asks for it or not: what one scenario
+  // leaves there (a speed, an outcome, a trip) must not reach the next one its worker runs.
+  sim: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
+    async ({}, use) => {
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
   shot: async ({ page, accessibility }, use, info) => {
     const dir = `${screens}/${info.titlePath
       .slice(1)

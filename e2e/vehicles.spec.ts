@@ -1,6 +1,16 @@
 import { expect, test, type Page } from './fixtures.ts';
 import { signInReturning } from './home_helpers.ts';
-import { bodies, home, panel, picker, slideToCancel, snackbar, step, toPiassa } from './trip_helpers.ts';
+import {
+  bodies,
+  home,
+  panel,
+  picker,
+  slideToCancel,
+  snackbar,
+  step,
+  toPiassa,
+  tripSpeed,
+} from './trip_helpers.ts';
 
 const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
@@ -74,6 +84,8 @@ test('book now: looking for drivers with the request’s keys in order, then sli
   await note.getByPlaceholder('Write your note here ...').fill('Gate 2');
   await note.getByRole('button', { name: 'Save Note' }).click();
   await sim.fail('/request_ride', { delayMs: 600 });
+  // No driver answers while the passenger looks at the search and cancels it.
+  await tripSpeed(0.1);
   const book = panel(page).getByRole('button', { name: 'Book Now' });
   await book.dblclick();
   await expect(step(page)).toHaveAttribute('data-step', 'lookingDrivers');
