@@ -14,7 +14,8 @@ export default defineConfig({
   workers: run.workers,
   fullyParallel: true,
   retries: 0,
-  timeout: 60_000,
+  // Workers share the cores, so a scenario takes longer than it would alone.
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: `${run.results}/playwright.json` }]],
   use: {

@@ -23,8 +23,6 @@ export interface TestRun {
   readonly releaseBuild: string;
   /** Folder of the scenario screenshots. */
   readonly screens: string;
-  /** Extra flags of this run's `vite build`. */
-  readonly viteFlags: readonly string[];
 }
 
 export declare function defaultWorkers(cores?: number): number;

@@ -64,8 +64,6 @@ export function testRun(env = process.env) {
     testBuild: plain ? 'dist-test' : `${results}/dist-test`,
     releaseBuild: plain ? 'dist' : `${results}/dist`,
     screens: plain ? 'e2e-screens' : `e2e-screens/${simHost}`,
-    // Vite refuses a second build or preview of one project at a time; this run's folders are its own.
-    viteFlags: plain ? [] : ['--bypass-lock'],
   };
 }
 
