@@ -59,17 +59,31 @@ const sim: Sim = {
   preset: async (name) => void (await call('POST', '/__sim/preset', { name })),
 };
 
-const { screens } = testRun(process.env);
+const { screens, workers } = testRun(process.env);
 
 /** Saves numbered screenshots of a scenario's steps under e2e-screens/, to look at. */
 export type Shot = (name: string) => Promise<void>;
 
-export const test = base.extend<{
-  sim: Sim;
-  shot: Shot;
-  consoleErrors: string[];
-  accessibility: AccessibilityCheck;
-}>({
+export const test = base.extend<
+  {
+    sim: Sim;
+    shot: Shot;
+    consoleErrors: string[];
+    accessibility: AccessibilityCheck;
+  },
+  { servers: void }
+>({
+  // The run starts servers for E2E_WORKERS workers; Playwright's own --workers cannot add any.
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
+    async ({}, use, worker) => {
+      if (worker.parallelIndex >= workers) {
+        throw new Error(`This run has servers for E2E_WORKERS=${workers}: set E2E_WORKERS, not --workers.`);
+      }
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   // Every scenario: no screen it shows has a critical or serious accessibility violation.
   accessibility: [
     async ({ page }, use) => {
