@@ -50,6 +50,9 @@ test('a whole ride: the driver comes, the trip runs with the car on the phone, t
 
   // The approach runs at speed 1: at speed 5 it would end before a second poll.
   await expect(step(page)).toHaveAttribute('data-step', 'driverDetail', { timeout: 15_000 });
+  // One poll as the driver is on the way, read at once: the checks below may outlast a poll's
+  // interval on a busy machine.
+  await expect.poll(() => pollTimes(sim)).toBe(1);
   await expect(panel(page)).toContainText('Driver on route!');
   await expect(panel(page)).toContainText('Abebe Kebede');
   await expect(car(page)).toBeAttached();
@@ -58,8 +61,6 @@ test('a whole ride: the driver comes, the trip runs with the car on the phone, t
   await expect(countdown(page)).toHaveText(/^\d{2}:\d{2}$/);
   const first = await countdown(page).textContent();
   await expect(countdown(page)).not.toHaveText(first!, { timeout: 3_000 });
-  // Counted before the picture, which may take longer than a poll's interval on a busy machine.
-  expect(await pollTimes(sim)).toBe(1);
   await shot('driver-on-route');
   await expect.poll(() => pollTimes(sim), { timeout: 12_000 }).toBe(2);
   const polls = (await sim.log()).filter((e) => e.path === '/get_driver_current_location');
@@ -219,7 +220,11 @@ test('a driver who cancels during the trip leaves no position stream behind', as
     page.evaluate(() => (window as unknown as { liveWatches(): number }).liveWatches());
   await tripOutcome('driverCancelOnTrip');
   await book(page, 5);
-  await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 10_000 });
+  // Caught on the way, the trip then lasts seconds before the driver gives up.
+  await tripPhase('toPickup');
+  await tripSpeed(1);
+  await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 15_000 });
+  await expect.poll(liveWatches).toBeGreaterThan(0);
   const during = await liveWatches();
   await expect(page.getByRole('alertdialog', { name: 'Ride Cancelled' })).toBeVisible({ timeout: 10_000 });
   await expect(step(page)).toHaveAttribute('data-step', 'whereTo');
