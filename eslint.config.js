@@ -63,6 +63,25 @@ export default tseslint.config(
     rules: { 'layers/imports-go-down': 'error' },
   },
   {
+    // The test kit is for tests: the app never ships it. The typescript-eslint twin of the rule, so
+    // that this entry adds to the other import rules instead of replacing them.
+    files: ['src/**/*.{ts,tsx}', 'simulator/**/*.ts'],
+    ignores: ['src/testing/**', '**/*.test.{ts,tsx}', '**/*test_harness.{ts,tsx}', '**/test_*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)testing/',
+              message: 'The test kit (src/testing/) is for tests only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [tseslint.configs.disableTypeChecked],
   },

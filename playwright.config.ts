@@ -1,24 +1,26 @@
 import { defineConfig } from '@playwright/test';
-import { MAIN_PORT, SIM_HOST } from './simulator/ports.ts';
-import { testRun } from './scripts/test_run.mjs';
+import { currentWorker, testRun } from './scripts/test_run.mjs';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-// SIM_HOST and PREVIEW_PORT let a second run go beside the first; see scripts/test_run.mjs.
+// SIM_HOST and PREVIEW_PORT let a second run go beside the first; E2E_WORKERS sets how many workers
+// run at once. See scripts/test_run.mjs.
 const run = testRun(process.env);
-const appUrl = `http://${SIM_HOST}:${run.previewPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: `${run.results}/playwright`,
-  // One simulator serves every scenario and each scenario resets it, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a simulator of its own and each scenario resets it, so any two scenarios,
+  // of one file or of two, can run at the same time.
+  workers: run.workers,
+  fullyParallel: true,
   retries: 0,
-  timeout: 60_000,
+  // Workers share the cores, so a scenario takes longer than it would alone.
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: `${run.results}/playwright.json` }]],
   use: {
-    baseURL: appUrl,
+    // Workers load this file after Playwright has numbered them, so each gets its own preview.
+    baseURL: currentWorker(process.env).appUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -27,7 +29,8 @@ export default defineConfig({
     timezoneId: 'Africa/Addis_Ababa',
     geolocation: { latitude: 8.9806, longitude: 38.7578 },
     permissions: ['geolocation'],
-    trace: 'retain-on-failure',
+    // DOM snapshots without the screencast, which costs more than the scenario itself.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -39,23 +42,11 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx simulator/main.ts',
-      url: `http://${SIM_HOST}:${MAIN_PORT}/__health`,
-      env: { SIM_QUIET: '1', SIM_HOST },
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-    {
-      command: [
-        'npx vite preview --mode test --strictPort',
-        `--outDir ${run.testBuild} --port ${run.previewPort} --host ${SIM_HOST}`,
-        ...run.viteFlags,
-      ].join(' '),
-      url: appUrl,
-      reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    // Every worker's simulator and preview (scripts/e2e_servers.mjs); it says when all answer.
+    command: 'node --import tsx scripts/e2e_servers.mjs',
+    wait: { stdout: /^Servers up for \d+ workers/m },
+    stdout: 'pipe',
+    timeout: 90_000,
+  },
 });

@@ -7,15 +7,18 @@ import { journeyGroups } from './scripts/chunk_groups.ts';
 /**
  * Bundles the configuration file as text so that the app reads it at start-up on phones without a
  * file system. Test builds always use the simulator's configuration; development uses `.env` when a
- * developer has one; release builds require `.env`. With SIM_HOST set (a simulator on another
- * loopback address, so that two test runs go side by side), the simulator's configuration points
- * at that address instead of 127.0.0.1.
+ * developer has one; release builds require `.env`. The simulator's configuration points at the
+ * simulator: in a test build, on the host that served the page (each browser worker has a simulator
+ * and a preview on an address of its own); in development, on SIM_HOST when set.
  */
 /** Why a release build cannot start; null when it can. */
 export function missingReleaseEnv(mode: string, env: NodeJS.ProcessEnv, hasEnvFile: boolean): string | null {
   if (mode !== 'production' || env.APP_ENV_FILE || hasEnvFile) return null;
   return 'A release build needs a .env file: copy .env.example to .env and fill it in.';
 }
+
+/** The simulator's address in config/development.env's hosts. */
+const simulatorHost = /(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g;
 
 function appEnv(mode: string): Plugin {
   const id = 'virtual:app-env';
@@ -36,9 +39,13 @@ function appEnv(mode: string): Plugin {
       if (loadedId !== `\0${id}`) return null;
       const file = pick();
       this.addWatchFile(file);
-      let text = readFileSync(file, 'utf8');
-      if (simHost && file === devFile) text = text.replace(/(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g, simHost);
-      return `export default ${JSON.stringify(text)};`;
+      const text = readFileSync(file, 'utf8');
+      if (file !== devFile) return `export default ${JSON.stringify(text)};`;
+      // A test build serves every browser worker, each with its simulator on the address the page
+      // came from; development follows SIM_HOST.
+      if (mode === 'test')
+        return `export default ${JSON.stringify(text)}.replace(${simulatorHost}, location.hostname);`;
+      return `export default ${JSON.stringify(simHost ? text.replace(simulatorHost, simHost) : text)};`;
     },
   };
 }

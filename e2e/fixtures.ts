@@ -1,12 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
-import { testRun } from '../scripts/test_run.mjs';
+import { currentWorker, testRun } from '../scripts/test_run.mjs';
 import { watchAccessibility, type AccessibilityCheck } from './accessibility.ts';
 import { real, toJsonText } from '../simulator/json.ts';
-import { MAIN_PORT, SIM_HOST } from '../simulator/ports.ts';
+import { MAIN_PORT } from '../simulator/ports.ts';
 
-/** The simulator's main port on this run's address (SIM_HOST). */
-export const SIM = `http://${SIM_HOST}:${MAIN_PORT}`;
+/** The main port of this worker's own simulator (scripts/test_run.mjs). */
+export const SIM = `http://${currentWorker().host}:${MAIN_PORT}`;
 
 export interface CannedAnswer {
   /** Any method when not given. */
@@ -60,17 +60,31 @@ const sim: Sim = {
   preset: async (name) => void (await call('POST', '/__sim/preset', { name })),
 };
 
-const { screens } = testRun(process.env);
+const { screens, workers } = testRun(process.env);
 
 /** Saves numbered screenshots of a scenario's steps under e2e-screens/, to look at. */
 export type Shot = (name: string) => Promise<void>;
 
-export const test = base.extend<{
-  sim: Sim;
-  shot: Shot;
-  consoleErrors: string[];
-  accessibility: AccessibilityCheck;
-}>({
+export const test = base.extend<
+  {
+    sim: Sim;
+    shot: Shot;
+    consoleErrors: string[];
+    accessibility: AccessibilityCheck;
+  },
+  { servers: void }
+>({
+  // The run starts servers for E2E_WORKERS workers; Playwright's own --workers cannot add any.
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
+    async ({}, use, worker) => {
+      if (worker.parallelIndex >= workers) {
+        throw new Error(`This run has servers for E2E_WORKERS=${workers}: set E2E_WORKERS, not --workers.`);
+      }
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   // Every scenario: no screen it shows has a critical or serious accessibility violation.
   accessibility: [
     async ({ page }, use) => {
@@ -90,11 +104,16 @@ export const test = base.extend<{
     await use(errors);
     expect(errors, 'console or page errors').toEqual([]);
   },
-  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
-  sim: async ({}, use) => {
-    await sim.reset();
-    await use(sim);
-  },
+  // Every scenario starts on a fresh simulator, whether it asks for it or not: what one scenario
+  // leaves there (a speed, an outcome, a trip) must not reach the next one its worker runs.
+  sim: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
+    async ({}, use) => {
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
   shot: async ({ page, accessibility }, use, info) => {
     const dir = `${screens}/${info.titlePath
       .slice(1)

@@ -132,10 +132,14 @@ test.describe('HelloCash on the page clock', () => {
 });
 
 test.describe('M-Pesa', () => {
-  async function payByMpesa(page: Page): Promise<void> {
+  /** `beforeTap` runs just before "Pay With mpesa" is tapped. */
+  async function payByMpesa(page: Page, beforeTap = async () => {}): Promise<void> {
     await signInReturning(page);
     await rideToTheEnd(page);
+    // The answer then comes 4 s after the request, long enough to see the wait.
+    await tripSpeed(1);
     await method(page, 'M-Pesa').click();
+    await beforeTap();
     await panel(page).getByRole('button', { name: 'Pay With mpesa' }).click();
     await expect(snackbar(page, 'Waiting for payment to be processed')).toBeVisible();
   }
@@ -162,7 +166,8 @@ test.describe('M-Pesa', () => {
     void sim;
     await page.clock.install();
     await dev('/__dev/mpesa-outcome', { outcome: 'none' });
-    await payByMpesa(page);
+    // Paused from the tap, the guard's 40 s count from it however long the checks below take.
+    await payByMpesa(page, async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000)));
     await expect(overlay(page)).toBeVisible();
     await page.clock.fastForward(39_000);
     await expect(overlay(page)).toBeVisible();
@@ -170,6 +175,8 @@ test.describe('M-Pesa', () => {
     await expect(snackbar(page, 'Payment with Mpesa failed. Please try again latter')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await expect(step(page)).toHaveAttribute('data-step', 'tripDetail');
+    // The closing accessibility audit waits on timers of its own.
+    await page.clock.resume();
   });
 });
 

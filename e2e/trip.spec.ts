@@ -25,11 +25,17 @@ const car = (page: Page) => marker(page, 'driver_current_location');
 const pollTimes = async (sim: Sim) =>
   (await sim.log()).filter((e) => e.path === '/get_driver_current_location').length;
 
-async function book(page: Page): Promise<void> {
+/**
+ * Books the ride to Piassa; the trip then plays at `speed`. The search itself runs at speed 1, so
+ * that its step stays long enough to be seen on a busy machine: the step shows once the simulator
+ * has answered, and a new speed holds from its next step on.
+ */
+async function book(page: Page, speed = 1): Promise<void> {
   await signInReturning(page);
   await toPiassa(page);
   await panel(page).getByRole('button', { name: 'Book Now' }).click();
   await expect(step(page)).toHaveAttribute('data-step', 'lookingDrivers');
+  if (speed !== 1) await tripSpeed(speed);
 }
 
 test('a whole ride: the driver comes, the trip runs with the car on the phone, the trip ends', async ({
@@ -44,6 +50,9 @@ test('a whole ride: the driver comes, the trip runs with the car on the phone, t
 
   // The approach runs at speed 1: at speed 5 it would end before a second poll.
   await expect(step(page)).toHaveAttribute('data-step', 'driverDetail', { timeout: 15_000 });
+  // One poll as the driver is on the way, read at once: the checks below may outlast a poll's
+  // interval on a busy machine.
+  await expect.poll(() => pollTimes(sim)).toBe(1);
   await expect(panel(page)).toContainText('Driver on route!');
   await expect(panel(page)).toContainText('Abebe Kebede');
   await expect(car(page)).toBeAttached();
@@ -53,7 +62,6 @@ test('a whole ride: the driver comes, the trip runs with the car on the phone, t
   const first = await countdown(page).textContent();
   await expect(countdown(page)).not.toHaveText(first!, { timeout: 3_000 });
   await shot('driver-on-route');
-  expect(await pollTimes(sim)).toBe(1);
   await expect.poll(() => pollTimes(sim), { timeout: 12_000 }).toBe(2);
   const polls = (await sim.log()).filter((e) => e.path === '/get_driver_current_location');
   expect(polls).toHaveLength(2);
@@ -85,9 +93,8 @@ test('the driver cancels: the dialog shows over a home already reset, and "Done"
   page,
   shot,
 }) => {
-  await tripSpeed(5);
   await tripOutcome('driverCancel');
-  await book(page);
+  await book(page, 5);
   await expect(step(page)).toHaveAttribute('data-step', 'driverDetail', { timeout: 10_000 });
   const dialog = page.getByRole('alertdialog', { name: 'Ride Cancelled' });
   await expect(dialog).toContainText('Driver has cancelled your ride.', { timeout: 10_000 });
@@ -101,8 +108,7 @@ test('the driver cancels: the dialog shows over a home already reset, and "Done"
 });
 
 test('cancelling with a reason while the driver comes', async ({ page, sim, shot }) => {
-  await tripSpeed(5);
-  await book(page);
+  await book(page, 5);
   await expect(step(page)).toHaveAttribute('data-step', 'driverDetail', { timeout: 10_000 });
   await tripSpeed(0.1);
   await slideToCancel(page);
@@ -122,11 +128,11 @@ test('messages that came in the background are replayed: the clock counts from t
   page,
   shot,
 }) => {
-  await tripSpeed(5);
-  await book(page);
+  await book(page, 5);
   await setVisible(page, false);
-  await tripPhase('atPickup');
-  // The trip itself then lasts long enough to look at.
+  // Caught on the way (the pick-up itself is too short to catch at speed 5), the trip then lasts
+  // long enough to look at.
+  await tripPhase('toPickup');
   await tripSpeed(1);
   await tripPhase('onTrip');
   await page.waitForTimeout(4_000);
@@ -145,11 +151,12 @@ test('SOS: the alert goes out with the trip, the driver and the position, and is
   sim,
   shot,
 }) => {
-  await tripSpeed(5);
-  await book(page);
-  await tripPhase('atPickup');
+  await book(page, 5);
+  // Caught on the way (the pick-up itself is too short to catch at speed 5), the trip then lasts
+  // long enough for the alert and its withdrawal.
+  await tripPhase('toPickup');
   await tripSpeed(0.5);
-  await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 10_000 });
+  await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 15_000 });
   await shot('sos-button');
 
   await sos(page).click();
@@ -243,10 +250,13 @@ test('a driver who cancels during the trip leaves no position stream behind', as
   });
   const liveWatches = () =>
     page.evaluate(() => (window as unknown as { liveWatches(): number }).liveWatches());
-  await tripSpeed(5);
   await tripOutcome('driverCancelOnTrip');
-  await book(page);
-  await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 10_000 });
+  await book(page, 5);
+  // Caught on the way, the trip then lasts seconds before the driver gives up.
+  await tripPhase('toPickup');
+  await tripSpeed(1);
+  await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 15_000 });
+  await expect.poll(liveWatches).toBeGreaterThan(0);
   const during = await liveWatches();
   await expect(page.getByRole('alertdialog', { name: 'Ride Cancelled' })).toBeVisible({ timeout: 10_000 });
   await expect(step(page)).toHaveAttribute('data-step', 'whereTo');

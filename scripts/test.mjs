@@ -1,5 +1,7 @@
-// `npm test`: every check CI runs, in order, then one line that sums unit and browser tests.
-// `SIM_HOST=127.0.0.2 PREVIEW_PORT=4174 npm test` runs beside a default run (see test_run.mjs).
+// `npm test`: every check CI runs, then one line that sums unit and browser tests.
+// `SIM_HOST=127.0.0.2 PREVIEW_PORT=4174 npm test` runs beside a default run, and E2E_WORKERS sets how
+// many browser workers run at once (see test_run.mjs).
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
@@ -21,21 +23,56 @@ const step = (name, command, args, env = {}) => {
   if (status !== 0) failedSteps.push(name);
   return status === 0;
 };
+/** A step that runs beside others: its output is held back and printed in one piece when it ends. */
+const besideOthers = (name, command, args, env = {}) =>
+  new Promise((resolve) => {
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
+    child.on('close', (code) => {
+      console.log(`\n=== ${name} ===`);
+      process.stdout.write(Buffer.concat(output));
+      if (code !== 0) failedSteps.push(name);
+      resolve(code === 0);
+    });
+  });
 
-step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-step('unit tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${files.results}/vitest.json`,
-]);
-// The release build must build on its own and must not carry the development push channel.
+// The checks and builds need nothing of each other, so they share the cores; the browser tests,
+// whose scenarios follow the simulator's clock, then have the machine to themselves. Vite refuses
+// two builds of one project at a time unless told that their folders differ (--bypass-lock).
 const release = files.releaseBuild;
-const releaseArgs = ['vite', 'build', '--outDir', release, ...files.viteFlags];
-if (step('release build', 'npx', releaseArgs, { APP_ENV_FILE: 'config/development.env' })) {
+const [, , , , releaseBuilt, testBuilt] = await Promise.all([
+  besideOthers('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']),
+  besideOthers('lint', 'npx', ['eslint', '.', '--max-warnings', '0']),
+  besideOthers('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']),
+  besideOthers('unit tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${files.results}/vitest.json`,
+  ]),
+  besideOthers('release build', 'npx', ['vite', 'build', '--outDir', release, '--bypass-lock'], {
+    APP_ENV_FILE: 'config/development.env',
+  }),
+  // One build for every browser worker: the app finds its simulator on the host it came from.
+  besideOthers('test build', 'npx', [
+    'vite',
+    'build',
+    '--mode',
+    'test',
+    '--outDir',
+    files.testBuild,
+    '--bypass-lock',
+  ]),
+]);
+// The release build must not carry the development push channel.
+if (releaseBuilt) {
   const assets = readdirSync(join(release, 'assets')).filter((f) => f.endsWith('.js'));
   const leaked = assets.filter((f) =>
     readFileSync(join(release, 'assets', f), 'utf8').includes('__dev/push'),
@@ -45,18 +82,8 @@ if (step('release build', 'npx', releaseArgs, { APP_ENV_FILE: 'config/developmen
     failedSteps.push('release build has the dev push channel');
   }
 }
-// Follows SIM_HOST (vite.config.ts), like the simulator and the preview the browser tests start.
-const built = step('test build', 'npx', [
-  'vite',
-  'build',
-  '--mode',
-  'test',
-  '--outDir',
-  files.testBuild,
-  ...files.viteFlags,
-]);
 if (!chromium) failedSteps.push('browser tests (no Chromium)');
-else if (built) step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+else if (testBuilt) step('browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 else failedSteps.push('browser tests (no test build)');
 
 function counts() {

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DriversRepository } from '../../src/core/repository/drivers_repository.ts';
-import { HomeRepository } from '../../src/core/repository/home_repository.ts';
-import { OrdersRepository } from '../../src/core/repository/orders_repository.ts';
-import { PaymentRepository } from '../../src/core/repository/payment_repository.ts';
-import { PromotionsRepository } from '../../src/core/repository/promotions_repository.ts';
-import { WalletRepository } from '../../src/core/repository/wallet_repository.ts';
 import { EmergencyStatus, TripStep } from '../../src/core/enums/home_enums.ts';
 import { createTestApi } from '../../src/core/services/api/test_api.ts';
-import type { MapLookups } from '../../src/core/services/google_map_service.ts';
-import type { PushRegistration } from '../../src/core/services/notification_service.ts';
+import { serviceRepositories, type ServiceRepositories } from '../../src/testing/repositories.ts';
 import { createBookingModule } from './booking.ts';
 import { createDeliveryModule } from './delivery.ts';
 import { createDriversModule } from './drivers.ts';
@@ -36,19 +29,8 @@ async function setup() {
   ];
   const t = await createTestApi();
   t.fetch.respond(answerFrom(modules, sim));
-  const none = {} as MapLookups & PushRegistration;
-  const repos = {
-    home: new HomeRepository(t.api, none, none, () => undefined),
-    payment: new PaymentRepository(t.api),
-    wallet: new WalletRepository(t.api),
-    promotions: new PromotionsRepository(t.api),
-    orders: new OrdersRepository(t.api, none),
-    drivers: new DriversRepository(t.api),
-  };
-  return { sim, data, repos, fetch: t.fetch, modules };
+  return { sim, data, repos: serviceRepositories(t.api), fetch: t.fetch, modules };
 }
-
-type Repos = Awaited<ReturnType<typeof setup>>['repos'];
 
 const pickup = { latitude: '8.9779', longitude: '38.7993' };
 const ride = {
@@ -64,156 +46,154 @@ const ride = {
 };
 
 // Each answer is read by the app's own record, with the code the controller expects.
-const answers: [name: string, call: (r: Repos) => Promise<{ flag?: number | null }>, flag: number | null][] =
+const answers: [
+  name: string,
+  call: (r: ServiceRepositories) => Promise<{ flag?: number | null }>,
+  flag: number | null,
+][] = [
+  ['find drivers', (r) => r.home.findDrivers({ ...pickup }), 175],
   [
-    ['find drivers', (r) => r.home.findDrivers({ ...pickup }), 175],
-    [
-      'find drivers with a destination',
-      (r) =>
-        r.home.findDrivers({
-          ...pickup,
-          op_drop_latitude: 9.0355,
-          op_drop_longitude: 38.7525,
-          ride_distance: 9.6,
-        }),
-      175,
-    ],
-    [
-      'a fare estimate',
-      (r) =>
-        r.home.getFareEstimate({ region_id: '1', vehicle_type: '1', ride_distance: 9.6, ride_time: 26.2 }),
-      143,
-    ],
-    [
-      'an outstation package fare',
-      (r) =>
-        r.home.getFareEstimate({ region_id: '7', package_id: '72', is_round_trip: '1', ride_distance: 80.0 }),
-      143,
-    ],
-    ['a ride request', (r) => r.home.requestRide({ ...ride }), 105],
-    ['a ride request without a destination', (r) => r.home.requestRide({ ...pickup }), 400],
-    [
-      'a scheduled ride',
-      (r) => r.home.scheduleRide({ ...ride, pickup_time: '2026-12-24 9:5:00', ride_type: 0n }),
-      143,
-    ],
-    [
-      'a schedule in the past',
-      (r) => r.home.scheduleRide({ ...ride, pickup_time: '2020-01-01 9:5:00' }),
-      400,
-    ],
-    ['a cancelled request', (r) => r.home.cancelRide({ session_id: 'null' }, TripStep.lookingDrivers), 118],
-    ["the driver's position without a ride", (r) => r.home.getCurrentDriverLocation('1201'), 400],
-    ['a rating', (r) => r.home.rateDriver({ given_rating: '5', engagement_id: '5002' }), 143],
-    ['a new favourite', (r) => r.home.addFavouriteDriver({ driver_id: '1201' }), 143],
-    [
-      'the emergency alert',
-      (r) => r.home.updateEmergency({ engagement_id: '5002' }, EmergencyStatus.disable),
-      143,
-    ],
-    ['its end', (r) => r.home.updateEmergency({ engagement_id: '5002' }, EmergencyStatus.enable), 143],
-    ['saved places', (r) => r.home.getSavedPlaces(), 143],
-    [
-      'a new saved place',
-      (r) =>
-        r.home.updateSavedPlaces({
-          is_confirmed: '1',
-          address: 'Piassa',
-          latitude: 9.0355,
-          longitude: 38.7525,
-          type: 'Gym',
-        }),
-      143,
-    ],
-    [
-      'a deleted saved place',
-      (r) =>
-        r.home.updateSavedPlaces({
-          address: 'x',
-          latitude: '9',
-          longitude: '38',
-          type: 'home',
-          address_id: 301n,
-          delete_flag: '1',
-        }),
-      143,
-    ],
-    ['corporate accounts (a bare list)', (r) => r.home.getUserCorporates(), 143],
-    ['delivery vehicles', (r) => r.home.getDeliveryAgents({ latitude: '8.9779', longitude: '38.7993' }), 143],
-    [
-      'delivery charges',
-      (r) =>
-        r.home.getDeliveryDetail({
-          region_id: 21n,
-          vehicle_type: 4n,
-          ride_type: 0n,
-          from_latitude: '8.9779',
-          from_longitude: '38.7993',
-          to_latitude: '9.0355',
-          to_longitude: '38.7525',
-        }),
-      143,
-    ],
-    ['delivery tracking of an unknown delivery', (r) => r.home.liveDeliveryTracking('1'), 400],
-    [
-      'the wallet and payment methods',
-      (r) => r.payment.fetchWalletBalance({ latitude: null, longitude: null, is_access_token_new: '1' }),
-      143,
-    ],
-    [
-      'the transaction history (numeric kinds)',
-      (r) => r.wallet.getTransactionHistory({ start_from: '0', is_access_token_new: '1' }),
-      423,
-    ],
-    [
-      'a wallet transfer',
-      (r) =>
-        r.wallet.transfer({
-          phone_no: '+251912345678',
-          amount: 100n,
-          receiver_type: '1',
-          country_code: '+251',
-        }),
-      143,
-    ],
-    [
-      'a wallet transfer whose amount is a text',
-      (r) => r.wallet.transfer({ phone_no: '+251912345678', amount: '100', receiver_type: '1' }),
-      400,
-    ],
-    [
-      'a transfer beyond the balance',
-      (r) => r.wallet.transfer({ phone_no: '+251912345678', amount: 99999n, receiver_type: '1' }),
-      400,
-    ],
-    [
-      'an M-Pesa payment',
-      (r) => r.payment.payWithMpesa({ pay_via_stripe: '0', engagement_id: '5002', tip_amount: '0.0' }),
-      143,
-    ],
-    [
-      'promotions and coupons',
-      (r) => r.promotions.getPromotionsAndCoupons({ latitude: null, longitude: null }),
-      140,
-    ],
-    ['the points balance', (r) => r.promotions.getPromotionBalance(), 143],
-    ['the points history', (r) => r.promotions.getPointTransactions(), 1],
-    [
-      'a points transfer',
-      (r) => r.promotions.transferPoints({ phone_number: '+251912345678', amount: '20', integrated: '1' }),
-      1,
-    ],
-    ['airtime', (r) => r.promotions.buyAirTime('25'), 1],
-    ['the airtime history (a bare list)', (r) => r.promotions.getAirtimeHistory(), 143],
-    ['a promotion code', (r) => r.promotions.applyPromotionCode('WELCOME10'), 143],
-    ['an unknown promotion code', (r) => r.promotions.applyPromotionCode('NOPE'), 400],
-    ['the ride history (its own code)', (r) => r.orders.getRideHistory(0), 173],
-    ['scheduled rides', (r) => r.orders.getScheduledRides(), 143],
-    ['a ride summary', (r) => r.orders.getRideSummary('88000'), 115],
-    ['favourite drivers (a bare list)', (r) => r.drivers.getFavouriteDrivers(), 143],
-    ['a removed favourite', (r) => r.drivers.removeFavouriteDriver(1203), 143],
-    ['a removed driver who is no favourite', (r) => r.drivers.removeFavouriteDriver(1201), 400],
-  ];
+    'find drivers with a destination',
+    (r) =>
+      r.home.findDrivers({
+        ...pickup,
+        op_drop_latitude: 9.0355,
+        op_drop_longitude: 38.7525,
+        ride_distance: 9.6,
+      }),
+    175,
+  ],
+  [
+    'a fare estimate',
+    (r) => r.home.getFareEstimate({ region_id: '1', vehicle_type: '1', ride_distance: 9.6, ride_time: 26.2 }),
+    143,
+  ],
+  [
+    'an outstation package fare',
+    (r) =>
+      r.home.getFareEstimate({ region_id: '7', package_id: '72', is_round_trip: '1', ride_distance: 80.0 }),
+    143,
+  ],
+  ['a ride request', (r) => r.home.requestRide({ ...ride }), 105],
+  ['a ride request without a destination', (r) => r.home.requestRide({ ...pickup }), 400],
+  [
+    'a scheduled ride',
+    (r) => r.home.scheduleRide({ ...ride, pickup_time: '2026-12-24 9:5:00', ride_type: 0n }),
+    143,
+  ],
+  ['a schedule in the past', (r) => r.home.scheduleRide({ ...ride, pickup_time: '2020-01-01 9:5:00' }), 400],
+  ['a cancelled request', (r) => r.home.cancelRide({ session_id: 'null' }, TripStep.lookingDrivers), 118],
+  ["the driver's position without a ride", (r) => r.home.getCurrentDriverLocation('1201'), 400],
+  ['a rating', (r) => r.home.rateDriver({ given_rating: '5', engagement_id: '5002' }), 143],
+  ['a new favourite', (r) => r.home.addFavouriteDriver({ driver_id: '1201' }), 143],
+  [
+    'the emergency alert',
+    (r) => r.home.updateEmergency({ engagement_id: '5002' }, EmergencyStatus.disable),
+    143,
+  ],
+  ['its end', (r) => r.home.updateEmergency({ engagement_id: '5002' }, EmergencyStatus.enable), 143],
+  ['saved places', (r) => r.home.getSavedPlaces(), 143],
+  [
+    'a new saved place',
+    (r) =>
+      r.home.updateSavedPlaces({
+        is_confirmed: '1',
+        address: 'Piassa',
+        latitude: 9.0355,
+        longitude: 38.7525,
+        type: 'Gym',
+      }),
+    143,
+  ],
+  [
+    'a deleted saved place',
+    (r) =>
+      r.home.updateSavedPlaces({
+        address: 'x',
+        latitude: '9',
+        longitude: '38',
+        type: 'home',
+        address_id: 301n,
+        delete_flag: '1',
+      }),
+    143,
+  ],
+  ['corporate accounts (a bare list)', (r) => r.home.getUserCorporates(), 143],
+  ['delivery vehicles', (r) => r.home.getDeliveryAgents({ latitude: '8.9779', longitude: '38.7993' }), 143],
+  [
+    'delivery charges',
+    (r) =>
+      r.home.getDeliveryDetail({
+        region_id: 21n,
+        vehicle_type: 4n,
+        ride_type: 0n,
+        from_latitude: '8.9779',
+        from_longitude: '38.7993',
+        to_latitude: '9.0355',
+        to_longitude: '38.7525',
+      }),
+    143,
+  ],
+  ['delivery tracking of an unknown delivery', (r) => r.home.liveDeliveryTracking('1'), 400],
+  [
+    'the wallet and payment methods',
+    (r) => r.payment.fetchWalletBalance({ latitude: null, longitude: null, is_access_token_new: '1' }),
+    143,
+  ],
+  [
+    'the transaction history (numeric kinds)',
+    (r) => r.wallet.getTransactionHistory({ start_from: '0', is_access_token_new: '1' }),
+    423,
+  ],
+  [
+    'a wallet transfer',
+    (r) =>
+      r.wallet.transfer({
+        phone_no: '+251912345678',
+        amount: 100n,
+        receiver_type: '1',
+        country_code: '+251',
+      }),
+    143,
+  ],
+  [
+    'a wallet transfer whose amount is a text',
+    (r) => r.wallet.transfer({ phone_no: '+251912345678', amount: '100', receiver_type: '1' }),
+    400,
+  ],
+  [
+    'a transfer beyond the balance',
+    (r) => r.wallet.transfer({ phone_no: '+251912345678', amount: 99999n, receiver_type: '1' }),
+    400,
+  ],
+  [
+    'an M-Pesa payment',
+    (r) => r.payment.payWithMpesa({ pay_via_stripe: '0', engagement_id: '5002', tip_amount: '0.0' }),
+    143,
+  ],
+  [
+    'promotions and coupons',
+    (r) => r.promotions.getPromotionsAndCoupons({ latitude: null, longitude: null }),
+    140,
+  ],
+  ['the points balance', (r) => r.promotions.getPromotionBalance(), 143],
+  ['the points history', (r) => r.promotions.getPointTransactions(), 1],
+  [
+    'a points transfer',
+    (r) => r.promotions.transferPoints({ phone_number: '+251912345678', amount: '20', integrated: '1' }),
+    1,
+  ],
+  ['airtime', (r) => r.promotions.buyAirTime('25'), 1],
+  ['the airtime history (a bare list)', (r) => r.promotions.getAirtimeHistory(), 143],
+  ['a promotion code', (r) => r.promotions.applyPromotionCode('WELCOME10'), 143],
+  ['an unknown promotion code', (r) => r.promotions.applyPromotionCode('NOPE'), 400],
+  ['the ride history (its own code)', (r) => r.orders.getRideHistory(0), 173],
+  ['scheduled rides', (r) => r.orders.getScheduledRides(), 143],
+  ['a ride summary', (r) => r.orders.getRideSummary('88000'), 115],
+  ['favourite drivers (a bare list)', (r) => r.drivers.getFavouriteDrivers(), 143],
+  ['a removed favourite', (r) => r.drivers.removeFavouriteDriver(1203), 143],
+  ['a removed driver who is no favourite', (r) => r.drivers.removeFavouriteDriver(1201), 400],
+];
 
 const devRoute = (modules: Awaited<ReturnType<typeof setup>>['modules'], path: string) =>
   modules.flatMap((m) => m.routes).find((r) => r.path === path)!.handler;

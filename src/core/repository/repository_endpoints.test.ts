@@ -3,29 +3,11 @@ import { EmergencyStatus, TripStep } from '../enums/home_enums.ts';
 import type { JsonObject } from '../../shared/json/json.ts';
 import type { RecordedRequest } from '../services/api/recording_fetch.ts';
 import { createTestApi } from '../services/api/test_api.ts';
-import type { MapLookups } from '../services/google_map_service.ts';
-import type { PushRegistration } from '../services/notification_service.ts';
-import { DriversRepository } from './drivers_repository.ts';
-import { HomeRepository } from './home_repository.ts';
-import { OrdersRepository } from './orders_repository.ts';
-import { PaymentRepository } from './payment_repository.ts';
-import { PromotionsRepository } from './promotions_repository.ts';
-import { WalletRepository } from './wallet_repository.ts';
-
-type Repositories = Awaited<ReturnType<typeof setup>>['repositories'];
+import { serviceRepositories, type ServiceRepositories } from '../../testing/repositories.ts';
 
 async function setup() {
   const t = await createTestApi();
-  const unused = {} as MapLookups & PushRegistration;
-  const repositories = {
-    home: new HomeRepository(t.api, unused, unused, () => undefined),
-    payment: new PaymentRepository(t.api),
-    wallet: new WalletRepository(t.api),
-    promotions: new PromotionsRepository(t.api),
-    orders: new OrdersRepository(t.api, unused),
-    drivers: new DriversRepository(t.api),
-  };
-  return { ...t, repositories };
+  return { ...t, repositories: serviceRepositories(t.api) };
 }
 
 /** A caller's map: passed on as it is, so it must lead the body or query unchanged. */
@@ -40,7 +22,7 @@ const queryFields: [string, unknown][] = [
 ];
 
 interface Row {
-  readonly call: (r: Repositories) => Promise<unknown>;
+  readonly call: (r: ServiceRepositories) => Promise<unknown>;
   readonly method: 'GET' | 'POST';
   readonly path: string;
   readonly port: '8008' | '8006';

@@ -1,5 +1,6 @@
 import { effect } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../testing/deferred.ts';
 import { AppTranslations, type TableSource } from './app_translations.ts';
 import { ar } from './ar_translation.ts';
 import { enUs } from './en_us_translation.ts';
@@ -12,16 +13,6 @@ const english = { hello: 'Hello', bye: 'Goodbye', coupon: 'Coupon', coupons: 'Co
 const amharic = { hello: 'ሰላም', coupon: 'ኩፖን' };
 
 const ready = (table: TranslationTable) => () => Promise.resolve(table);
-
-function deferred() {
-  let resolve!: (table: TranslationTable) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<TranslationTable>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function translatorWith(keys: Record<string, TableSource>, options: TranslatorOptions = {}) {
   return new Translator({ translations: new AppTranslations({ en: english, ...keys }), ...options });
@@ -65,7 +56,7 @@ describe('Translator lookup', () => {
 
 describe('Translator language switch', () => {
   it('loads a table on first use and switches once it is there', async () => {
-    const load = deferred();
+    const load = deferred<TranslationTable>();
     const t = translatorWith({ am: () => load.promise });
     const switching = t.setLanguage('am');
     expect(t.tr('hello')).toBe('Hello');
@@ -96,7 +87,7 @@ describe('Translator language switch', () => {
   });
 
   it('lets a later switch win over an earlier one still loading', async () => {
-    const slow = deferred();
+    const slow = deferred<TranslationTable>();
     const t = translatorWith({ am: () => slow.promise, sw: ready({ hello: 'Habari' }) });
     const first = t.setLanguage('am');
     await t.setLanguage('sw');

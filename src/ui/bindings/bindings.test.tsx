@@ -15,7 +15,7 @@ import { kNotificationService } from '../../core/services/notification_service.t
 import { createFakePlatform } from '../../platform/fake_platform.ts';
 import { AppNavigator, type Binding } from '../../shared/routes/app_navigator.ts';
 import { ServiceLocator, type Token } from '../../shared/routes/service_locator.ts';
-import { navigatorHarness } from '../widgets/test_harness.tsx';
+import { navigatorHarness } from '../../testing/navigator.tsx';
 import { registerAppServices } from '../app/app_services.tsx';
 import { kAuthController } from '../controllers/auth_controller.ts';
 import { kLegalsController } from '../controllers/legals_controller.ts';

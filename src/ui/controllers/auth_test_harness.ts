@@ -4,9 +4,9 @@ import { SignUpResponse, User, VerifyResponse } from '../../core/models/account_
 import { BasicResponse } from '../../core/models/basic_models.ts';
 import { AccessTokenStore } from '../../core/services/api/access_token_store.ts';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform.ts';
-import { AppNavigator } from '../../shared/routes/app_navigator.ts';
-import { NavigationToken } from '../../shared/routes/navigation.ts';
-import { ServiceLocator } from '../../shared/routes/service_locator.ts';
+import type { AppNavigator } from '../../shared/routes/app_navigator.ts';
+import type { ServiceLocator } from '../../shared/routes/service_locator.ts';
+import { navigatorHarness } from '../../testing/navigator.tsx';
 import { AuthController, kAuthController, type AuthRequests, type PhotoRequests } from './auth_controller.ts';
 import { createSessionSecrets } from './session_secrets.ts';
 
@@ -92,14 +92,10 @@ export interface Harness {
 
 export function setUp(): Harness {
   const platform = createFakePlatform('android');
-  const locator = new ServiceLocator();
-  const navigator = new AppNavigator({
-    routes: ['/', '/language', '/auth', '/verify', '/setProfile', '/setPasscode', '/home'].map((name) => ({
-      name,
-    })),
-    locator,
-    afterNextFrame: (callback) => callback(),
-  });
+  const { locator, navigator } = navigatorHarness(
+    ['/', '/language', '/auth', '/verify', '/setProfile', '/setPasscode', '/home'],
+    { afterNextFrame: (callback) => callback() },
+  );
   navigator.toNamed('/');
   const api = new ScriptedAuth();
   const photos = {
@@ -139,7 +135,6 @@ export function setUp(): Harness {
     gatherTimeoutMs: 3000,
   });
   auth.onInit();
-  locator.put(NavigationToken, navigator, { permanent: true });
   locator.put(kAuthController, auth, { permanent: true });
   return {
     receiveSms: (code) => deliverSms(code),

@@ -5,9 +5,9 @@ import type { RideSummary } from '../../core/models/order_models.ts';
 import { RideHistory, ScheduledRide } from '../../core/models/order_models.ts';
 import type { IOrdersRepository } from '../../core/repository/orders_repository.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
-import { navigatorHarness } from '../widgets/test_harness.tsx';
+import { navigatorHarness } from '../../testing/navigator.tsx';
 import type { AnswerReportDeps } from './answer_report.ts';
-import { deferred, type Deferred } from './home/home_test_harness.ts';
+import { deferred, type Deferred } from '../../testing/deferred.ts';
 import { OrdersController } from './orders_controller.ts';
 
 // Test support: the real orders controller and navigator over a repository whose answers the test

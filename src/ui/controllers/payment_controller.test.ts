@@ -12,7 +12,7 @@ import { createFakeKeyValueStore } from '../../platform/key_value_store/fake.ts'
 import { Routes } from '../../shared/routes/app_routes.ts';
 import { systemClock } from '../../utils/clock.ts';
 import type { ConfirmDialogRequest } from '../../utils/dialog_presenter.ts';
-import { deferred, type Deferred } from './home/home_test_harness.ts';
+import { deferred, type Deferred } from '../../testing/deferred.ts';
 import { cleanPaymentMethods, PaymentController, phoneWithoutDialCode } from './payment_controller.ts';
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ import { createFakeContacts } from '../../platform/contacts/fake.ts';
 import { createFakeKeyValueStore } from '../../platform/key_value_store/fake.ts';
 import type { ConfirmDialogRequest } from '../../utils/dialog_presenter.ts';
 import { UploadRefused } from '../../utils/message_failure.ts';
-import { deferred, type Deferred } from './home/home_test_harness.ts';
+import { deferred, type Deferred } from '../../testing/deferred.ts';
 import { ProfileController } from './profile_controller.ts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

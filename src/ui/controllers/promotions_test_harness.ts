@@ -15,11 +15,9 @@ import {
 import type { IPromotionsRepository } from '../../core/repository/promotions_repository.ts';
 import { createFakeKeyValueStore } from '../../platform/key_value_store/fake.ts';
 import { createFakeShareSheet } from '../../platform/share/fake.ts';
-import { AppNavigator } from '../../shared/routes/app_navigator.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
-import { NavigationToken } from '../../shared/routes/navigation.ts';
-import { ServiceLocator } from '../../shared/routes/service_locator.ts';
-import { deferred, type Deferred } from './home/home_test_harness.ts';
+import { deferred, type Deferred } from '../../testing/deferred.ts';
+import { navigatorHarness } from '../../testing/navigator.tsx';
 import { kPromotionsController, PromotionsController } from './promotions_controller.ts';
 
 // Test support: the real promotions controller and navigator over a scripted repository whose
@@ -45,13 +43,9 @@ const readers: Record<Method, (json: JsonObject) => unknown> = {
 };
 
 export function promotionsHarness(options: { user?: User } = {}) {
-  const locator = new ServiceLocator();
-  const navigator = new AppNavigator({
-    routes: Object.values(Routes).map((name) => ({ name })),
-    locator,
+  const { locator, navigator, stack } = navigatorHarness(Object.values(Routes), {
     afterNextFrame: (callback) => setTimeout(callback, 0),
   });
-  locator.put(NavigationToken, navigator, { permanent: true });
   navigator.toNamed(Routes.home);
   const asked: Asked[] = [];
   const ask = (method: Method) => (body?: JsonObject | string) => {
@@ -97,7 +91,6 @@ export function promotionsHarness(options: { user?: User } = {}) {
     log: () => {},
   });
   locator.lazyPut(kPromotionsController, () => controller);
-  const stack = () => navigator.stack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
   /** The open requests of `method`, oldest first. */
   const requests = (method: Method) => asked.filter((a) => a.method === method);
   /** The start with every load answered as the simulated service would. */

@@ -13,7 +13,7 @@ import type { IWalletRepository } from '../../core/repository/wallet_repository.
 import { RequestTimeout } from '../../core/services/api/network_exceptions.ts';
 import { createFakeKeyValueStore } from '../../platform/key_value_store/fake.ts';
 import { systemClock } from '../../utils/clock.ts';
-import { deferred, type Deferred } from './home/home_test_harness.ts';
+import { deferred, type Deferred } from '../../testing/deferred.ts';
 import { amountError } from './wallet_amount.ts';
 import { WalletController } from './wallet_controller.ts';
 

@@ -5,7 +5,7 @@ import { createFakeMapViewFactory } from '../../platform/map_view/fake.ts';
 import { kMapViewFactory, type MapPolyline } from '../../platform/map_view/map_view.ts';
 import { ServiceLocator } from '../../shared/routes/service_locator.ts';
 import { MapTile } from './map_tile.tsx';
-import { InRoute } from './test_harness.tsx';
+import { InRoute } from '../../testing/navigator.tsx';
 
 afterEach(cleanup);
 

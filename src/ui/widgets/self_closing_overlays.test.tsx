@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../shared/theme/app_theme.ts';
 import { ConfirmDialog } from './confirm_dialog.tsx';
 import { ImagePickerBottomsheet } from './image_picker_bottomsheet.tsx';
-import { navigatorHarness } from './test_harness.tsx';
+import { navigatorHarness } from '../../testing/navigator.tsx';
 
 afterEach(cleanup);
 

@@ -44,7 +44,7 @@ export interface FadingCircleSpinnerProps {
 
 const dots = 12;
 
-/** Twelve dots on a circle that fade in turn, for pictures that are loading. */
+/** Twelve dots on a circle that fade in turn, for pictures that are loading; a screen reader skips them. */
 export function FadingCircleSpinner({
   size = 30,
   color = AppColors.white,

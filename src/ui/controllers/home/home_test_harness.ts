@@ -16,11 +16,12 @@ import { createFakeKeyValueStore } from '../../../platform/key_value_store/fake.
 import type { GeoPosition } from '../../../platform/location/location.ts';
 import { createFakeMapViewFactory, type FakeMapViewFactory } from '../../../platform/map_view/fake.ts';
 import { kMapViewFactory } from '../../../platform/map_view/map_view.ts';
-import { AppNavigator } from '../../../shared/routes/app_navigator.ts';
-import { NavigationToken } from '../../../shared/routes/navigation.ts';
+import type { AppNavigator } from '../../../shared/routes/app_navigator.ts';
 import { kAuthController, type AuthController } from '../auth_controller.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
-import { ServiceLocator } from '../../../shared/routes/service_locator.ts';
+import type { ServiceLocator } from '../../../shared/routes/service_locator.ts';
+import { deferred, type Deferred } from '../../../testing/deferred.ts';
+import { navigatorHarness } from '../../../testing/navigator.tsx';
 import { systemClock } from '../../../utils/clock.ts';
 import type { ConfirmDialogRequest } from '../../../utils/dialog_presenter.ts';
 import type { BookingCore } from './booking_core.ts';
@@ -33,21 +34,8 @@ import type { HomeAuth } from './home_controller_deps.ts';
 // wait until the test settles them, so that a test can let time or a reset pass in between. The
 // caller turns fake timers on.
 
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+// The booking tests take these from here with the harness.
+export { deferred, type Deferred };
 
 export function position(latitude: number, longitude: number): GeoPosition {
   return { latitude, longitude, accuracy: 5, altitude: null, heading: null, speed: null, timestamp: 0 };
@@ -119,10 +107,7 @@ export interface HomeHarness {
 export function homeHarness(
   options: { auth?: FakeHomeAuth; payments?: MobileMoneyPayments } = {},
 ): HomeHarness {
-  const locator = new ServiceLocator();
-  const navigator = new AppNavigator({
-    routes: Object.values(Routes).map((name) => ({ name })),
-    locator,
+  const { locator, navigator } = navigatorHarness(Object.values(Routes), {
     afterNextFrame: (callback) => setTimeout(callback, 0),
     snackbarDurationMs: 3000,
   });
@@ -245,7 +230,6 @@ export function homeHarness(
     paymentController: options.payments && (() => Promise.resolve(options.payments!)),
   });
   const maps = createFakeMapViewFactory();
-  locator.put(NavigationToken, navigator, { permanent: true });
   // Started by the test, or by the first page that finds it.
   locator.lazyPut(kHomeController, () => home, { permanent: true });
   locator.put(kAuthController, auth as unknown as AuthController, { permanent: true });

@@ -4,7 +4,7 @@ import type { ComponentType } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VerifyResponse } from '../../../core/models/account_models.ts';
 import { onSignIn, read, until, type Harness } from '../../controllers/auth_test_harness.ts';
-import { InRoute } from '../../widgets/test_harness.tsx';
+import { InRoute } from '../../../testing/navigator.tsx';
 import { AuthPage } from './auth_page.tsx';
 import { SetPasscodePage } from './set_passcode_page.tsx';
 import { SetProfilePage } from './set_profile_page.tsx';

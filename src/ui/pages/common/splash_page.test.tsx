@@ -12,7 +12,7 @@ import { kPlatform } from '../../../platform/platform.ts';
 import { kToast } from '../../../utils/toast.ts';
 import { kSignInLoader } from '../../bindings/auth_binding.ts';
 import type { AuthController, StartupProblem } from '../../controllers/auth_controller.ts';
-import { InRoute, navigatorHarness } from '../../widgets/test_harness.tsx';
+import { InRoute, navigatorHarness } from '../../../testing/navigator.tsx';
 import { SplashPage } from './splash_page.tsx';
 
 afterEach(cleanup);

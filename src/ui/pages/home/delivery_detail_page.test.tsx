@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
 import { homeHarness, type HomeHarness } from '../../controllers/home/home_test_harness.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
-import { InRoute } from '../../widgets/test_harness.tsx';
+import { InRoute } from '../../../testing/navigator.tsx';
 import { DeliveryDetailPage } from './delivery_detail_page.tsx';
 
 beforeEach(() => vi.useFakeTimers());

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { LatLng } from '../../../core/models/map_models.ts';
 import { homeHarness, position, type HomeHarness } from '../../controllers/home/home_test_harness.ts';
-import { InRoute } from '../../widgets/test_harness.tsx';
+import { InRoute } from '../../../testing/navigator.tsx';
 import { HomePage } from './home_page.tsx';
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createFakeKeyValueStore } from '../../../platform/key_value_store/fake.ts';
 import { kKeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
 import { translator } from '../../../shared/translations/translator.ts';
-import { InRoute, navigatorHarness } from '../../widgets/test_harness.tsx';
+import { InRoute, navigatorHarness } from '../../../testing/navigator.tsx';
 import { LanguagePage } from '../common/language_page.tsx';
 import { IntroductionPage } from './introduction_page.tsx';
 

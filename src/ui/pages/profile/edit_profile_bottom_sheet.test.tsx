@@ -2,7 +2,7 @@ import '@preact/signals';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translator } from '../../../shared/translations/translator.ts';
-import { navigatorHarness } from '../../widgets/test_harness.tsx';
+import { navigatorHarness } from '../../../testing/navigator.tsx';
 import { User } from '../../../core/models/account_models.ts';
 import { EditProfileBottomSheet, type EditField } from './edit_profile_bottom_sheet.tsx';
 

@@ -10,7 +10,7 @@ import {
   settle,
   type PromotionsHarness,
 } from '../../controllers/promotions_test_harness.ts';
-import { InRoute } from '../../widgets/test_harness.tsx';
+import { InRoute } from '../../../testing/navigator.tsx';
 import { AirtimeHistoryPage } from './airtime_history_page.tsx';
 import { BuyAirtimePage } from './buy_airtime_page.tsx';
 import { PickPromotion } from './components/pick_promotions.tsx';

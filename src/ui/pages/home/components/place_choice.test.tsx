@@ -5,7 +5,7 @@ import { LocationType, TripStep } from '../../../../core/enums/home_enums.ts';
 import { Address } from '../../../../core/models/account_models.ts';
 import { LatLng, Place } from '../../../../core/models/map_models.ts';
 import { homeHarness, type HomeHarness } from '../../../controllers/home/home_test_harness.ts';
-import { InRoute } from '../../../widgets/test_harness.tsx';
+import { InRoute } from '../../../../testing/navigator.tsx';
 import { SavedPlacesPage } from '../../profile/saved_places_page.tsx';
 import { ConfirmPlace } from './confirm_place.tsx';
 import { Suggestion } from '../../../../core/models/map_models.ts';

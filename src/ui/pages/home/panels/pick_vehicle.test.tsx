@@ -5,7 +5,7 @@ import { HomeServiceIndex } from '../../../../core/enums/home_enums.ts';
 import { Corporate, Vehicle, VehicleFare } from '../../../../core/models/booking_models.ts';
 import { DateTime } from '../../../../shared/json/date_time.ts';
 import { homeHarness, type HomeHarness } from '../../../controllers/home/home_test_harness.ts';
-import { InRoute } from '../../../widgets/test_harness.tsx';
+import { InRoute } from '../../../../testing/navigator.tsx';
 import { PickVehicle } from './pick_vehicle.tsx';
 
 beforeEach(() => vi.useFakeTimers());

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kConnectivity } from '../../../../platform/connectivity/connectivity.ts';
 import { createFakeConnectivity } from '../../../../platform/connectivity/fake.ts';
 import { ServiceLocator } from '../../../../shared/routes/service_locator.ts';
-import { InRoute } from '../../../widgets/test_harness.tsx';
+import { InRoute } from '../../../../testing/navigator.tsx';
 import { lazyPanel } from './step_panels.tsx';
 
 afterEach(cleanup);

@@ -5,7 +5,7 @@ import { HomeServiceIndex, TripStep } from '../../../../core/enums/home_enums.ts
 import { RideDetail } from '../../../../core/models/push_models.ts';
 import { Payment } from '../../../../core/models/wallet_models.ts';
 import { homeHarness, type HomeHarness } from '../../../controllers/home/home_test_harness.ts';
-import { InRoute } from '../../../widgets/test_harness.tsx';
+import { InRoute } from '../../../../testing/navigator.tsx';
 import { chosenMethodIndex } from './home_payment_list.tsx';
 import { TripDetail } from './trip_detail.tsx';
 import { TripFeadback } from './trip_feadback.tsx';

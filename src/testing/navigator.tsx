@@ -1,17 +1,21 @@
 import type { ComponentChildren } from 'preact';
-import { AppNavigator, type RouteEntry } from '../../shared/routes/app_navigator.ts';
-import { LocatorContext, RouteEntryContext } from '../../shared/routes/hooks.ts';
-import { NavigationToken } from '../../shared/routes/navigation.ts';
-import { ServiceLocator } from '../../shared/routes/service_locator.ts';
+import { AppNavigator, type AppNavigatorOptions, type RouteEntry } from '../shared/routes/app_navigator.ts';
+import { LocatorContext, RouteEntryContext } from '../shared/routes/hooks.ts';
+import { NavigationToken } from '../shared/routes/navigation.ts';
+import { ServiceLocator } from '../shared/routes/service_locator.ts';
 
-/** The real navigator over a few plain routes, for widgets that navigate. */
-export function navigatorHarness(routes: readonly string[] = ['/', '/profile']) {
+export type NavigatorTiming = Pick<AppNavigatorOptions, 'afterNextFrame' | 'snackbarDurationMs'>;
+
+/**
+ * The real navigator over plain routes, registered in a fresh locator as the app does. Frames never
+ * come unless `timing` says how.
+ */
+export function navigatorHarness(
+  routes: readonly string[] = ['/', '/profile'],
+  timing: NavigatorTiming = { afterNextFrame: () => {} },
+) {
   const locator = new ServiceLocator();
-  const navigator = new AppNavigator({
-    routes: routes.map((name) => ({ name })),
-    locator,
-    afterNextFrame: () => {},
-  });
+  const navigator = new AppNavigator({ routes: routes.map((name) => ({ name })), locator, ...timing });
   locator.put(NavigationToken, navigator, { permanent: true });
   const stack = () => navigator.stack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
   const top = (): RouteEntry => {
