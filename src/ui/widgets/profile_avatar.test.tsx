@@ -30,8 +30,8 @@ describe('avatarPicture', () => {
 describe('ProfileAvatar', () => {
   it('shows the person placeholder when the web picture cannot be fetched', () => {
     const { container, queryByTestId } = render(<ProfileAvatar imageUrl="https://x/gone.jpg" radius={40} />);
-    // The picture has no name to give, so its spinner is decoration.
-    expect(container.querySelector('.fading-circle[aria-hidden="true"]')).not.toBeNull();
+    // Screen readers hear what is still loading.
+    expect(container.querySelector('[role="progressbar"][aria-label]')).not.toBeNull();
 
     fireEvent.error(container.querySelector('img')!);
 
