@@ -52,7 +52,7 @@ async function deliveryHarness(): Promise<HomeHarness & { delivery: Call[] }> {
   Object.assign(h.core().fileRepository, { getMedia: call('getMedia') });
   await h.home.onInit();
   h.home.onServiceSelected(HomeServiceIndex.delivery);
-  await h.home.delivery.run(() => {});
+  await h.features().delivery.run(() => {});
   return { ...h, delivery };
 }
 
@@ -225,7 +225,7 @@ describe('agents and charges', () => {
     state.dropOff.value = piassa;
     state.deliveryVehicles.value = [motorbike, van];
     state.focusedSearchLocation.value = LocationType.dropOff;
-    await h.home.delivery.run((work) => work.onDeliveryLocationPicked());
+    await h.features().delivery.run((work) => work.onDeliveryLocationPicked());
     expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
     const [bike, big] = calls(h, 'getDeliveryDetail');
     expect(Object.entries(bike!.args[0] as JsonObject)).toEqual([
@@ -252,7 +252,7 @@ describe('agents and charges', () => {
     state.deliveryVehicles.value = [motorbike];
     state.focusedSearchLocation.value = LocationType.dropOff;
     expect(h.home.onVehicleSelected(motorbike)).toBeNull();
-    await h.home.delivery.run((work) => work.onDeliveryLocationPicked());
+    await h.features().delivery.run((work) => work.onDeliveryLocationPicked());
     last(h, 'getDeliveryDetail').resolve(charge('120'));
     await settle();
     const [card] = h.home.deliveryVehicles.value;
@@ -266,7 +266,7 @@ describe('agents and charges', () => {
     state.deliveryVehicles.value = [motorbike];
     state.pickUp.value = bole;
     state.focusedSearchLocation.value = LocationType.pickUp;
-    const picked = h.home.delivery.run((work) => work.onDeliveryLocationPicked());
+    const picked = h.features().delivery.run((work) => work.onDeliveryLocationPicked());
     await settle();
     expect(calls(h, 'getDeliveryDetail')).toHaveLength(0);
     last(h, 'getDeliveryAgents').resolve(agents(van));

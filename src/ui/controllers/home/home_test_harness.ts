@@ -22,9 +22,11 @@ import { systemClock } from '../../../utils/clock.ts';
 import type { ConfirmDialogRequest } from '../../../utils/dialog_presenter.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { BookingEvent } from './booking_steps.ts';
+import type { Delivery } from './delivery.ts';
 import { HomeController, kHomeController } from './home_controller.ts';
 import type { TripPayments } from './payment.ts';
 import type { HomeAuth } from './home_controller_deps.ts';
+import type { Vehicles } from './vehicles.ts';
 
 // Test support: the real booking controller and navigator over fakes at the edges. Device answers
 // wait until the test settles them, so that a test can let time or a reset pass in between. The
@@ -109,6 +111,13 @@ export interface HomeHarness {
   /** Moves the booking as a later feature would. */
   move(event: BookingEvent): void;
   core(): BookingCore;
+  /** The controller's private feature objects, for tests of their inner steps. */
+  features(): HomeFeatures;
+}
+
+export interface HomeFeatures {
+  readonly delivery: Delivery;
+  readonly vehicleFeature: Vehicles;
 }
 
 export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayments } = {}): HomeHarness {
@@ -264,6 +273,7 @@ export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayme
     dialogs,
     move: (event) => void core().transition(event),
     core,
+    features: () => home as unknown as HomeFeatures,
   };
 }
 
