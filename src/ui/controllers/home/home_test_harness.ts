@@ -48,6 +48,18 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** The delivery service's requests of the home repository. */
+export const deliveryOperations = [
+  'getDeliveryAgents',
+  'getDeliveryDetail',
+  'orderDelivery',
+  'getCancelDeliveryOrderReasons',
+  'cancelDelivery',
+  'getOrderHistory',
+  'liveDeliveryTracking',
+  'submitDeliveryFeedBack',
+] as const;
+
 export function position(latitude: number, longitude: number): GeoPosition {
   return { latitude, longitude, accuracy: 5, altitude: null, heading: null, speed: null, timestamp: 0 };
 }
@@ -97,7 +109,10 @@ export interface HomeHarness {
   >;
   readonly savedFetches: Deferred<SavedPlacesResponse>[];
   readonly savedUpdates: Array<Deferred<SavedPlacesResponse> & { readonly body: JsonObject }>;
-  /** Requests of the ride request, scheduling, cancellation, fares and corporates, by operation. */
+  /**
+   * Requests of the ride request, scheduling, cancellation, fares, corporates, the trip, the
+   * delivery and the photo picker, by operation (`body` the first argument, `extra` the second).
+   */
   readonly calls: Array<
     Deferred<unknown> & { readonly op: string; readonly body: JsonObject; readonly extra?: unknown }
   >;
@@ -199,8 +214,10 @@ export function homeHarness(options: { auth?: FakeHomeAuth; payments?: TripPayme
       savedUpdates.push(next);
       return next.promise;
     },
+    ...Object.fromEntries(deliveryOperations.map((op) => [op, call(op)])),
   } as unknown as IHomeRepository;
-  const home = new HomeController({} as IFileRepository, repository, {
+  const files = { getMedia: call('getMedia') } as unknown as IFileRepository;
+  const home = new HomeController(files, repository, {
     auth,
     navigation: navigator,
     store,

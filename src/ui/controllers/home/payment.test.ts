@@ -216,6 +216,41 @@ describe('M-Pesa at the trip summary', () => {
   });
 });
 
+describe('M-Pesa results that answer no payment of this ride', () => {
+  const result = (h: HomeHarness, flag: number, engagementId: string | null) =>
+    h.home.onMessageRescieved(new NotificationMessage({ flag, engagementId }));
+
+  it.each([
+    ['no attempt is pending', 93, '9001', false],
+    ['no attempt is pending and it names no ride', 94, null, false],
+    ['it names another engagement', 93, '7777', true],
+    ['a failure names another engagement', 94, '7777', true],
+  ])('change nothing when %s', async (_name, flag, engagement, attempt) => {
+    const { h, payments } = await atSummary(new Payment({ name: 'mpesa' }));
+    if (attempt) {
+      const done = h.home.onMpesaSelected();
+      await settle();
+      payments.mpesa[0]!.resolve('sent');
+      await done;
+    }
+    const before = snackbarText(h);
+    result(h, flag, engagement);
+    expect(step(h)).toBe(TripStep.tripDetail);
+    expect(snackbarText(h)).toBe(before);
+    expect(h.home.status.value).toBe(attempt ? Status.loading : Status.success);
+  });
+
+  it('a result that names no engagement answers the pending attempt', async () => {
+    const { h, payments } = await atSummary(new Payment({ name: 'mpesa' }));
+    const done = h.home.onMpesaSelected();
+    await settle();
+    payments.mpesa[0]!.resolve('sent');
+    await done;
+    result(h, 93, null);
+    expect(step(h)).toBe(TripStep.tripFeedback);
+  });
+});
+
 describe('rating and the favourite driver', () => {
   const lastCall = (h: HomeHarness, op: string) => h.calls.filter((c) => c.op === op).at(-1)!;
 

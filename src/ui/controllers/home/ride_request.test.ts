@@ -5,6 +5,7 @@ import { DateTime } from '../../../core/json/date_time.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Corporate, RequestRideResponse, Vehicle } from '../../../core/models/booking_models.ts';
 import { LatLng, Place } from '../../../core/models/map_models.ts';
+import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
 import { homeHarness, type HomeHarness } from './home_test_harness.ts';
 import { pickupTime } from './ride_request.ts';
@@ -64,6 +65,19 @@ describe('booking a ride', () => {
     expect(h.home.tripStep.value).toBe(TripStep.lookingDrivers);
     expect(h.home.sessionId.value).toBe(4411);
     expect(h.home.status.value).toBe(Status.success);
+  });
+
+  it('an answer after a reset leaves no session, and that ride’s pushes do nothing', async () => {
+    const h = await onVehiclePanel();
+    void h.home.bookRide();
+    h.home.resetValues();
+    lastCall(h, 'requestRide').resolve(new RequestRideResponse({ flag: 105, sessionId: 77 }));
+    await settle();
+    expect(h.home.sessionId.value).toBeNull();
+    expect(h.home.tripStep.value).toBe(TripStep.whereTo);
+    expect(h.home.status.value).toBe(Status.success);
+    h.home.onMessageRescieved(NotificationMessage.fromJson({ flag: 5n, session_id: 77n, driver_id: 7n }));
+    expect(h.home.tripStep.value).toBe(TripStep.whereTo);
   });
 
   it('sends offers only for a tagged vehicle, the corporate account and the package', async () => {
