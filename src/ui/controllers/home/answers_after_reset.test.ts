@@ -26,34 +26,14 @@ import { LatLng, Place, Suggestion } from '../../../core/models/map_models.ts';
 import { NotificationMessage, RideDetail } from '../../../core/models/push_models.ts';
 import { Payment } from '../../../core/models/wallet_models.ts';
 import type { BookingState } from './booking_state.ts';
-import {
-  bole,
-  deferred,
-  homeHarness,
-  position,
-  type Deferred,
-  type HomeHarness,
-} from './home_test_harness.ts';
-import type { MpesaRequest, TripPayments } from './payment.ts';
+import { bole, FakePayments, homeHarness, position, type HomeHarness } from './home_test_harness.ts';
+import type { TripPayments } from './payment.ts';
 import { accepted, lookingForDriver, push } from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-
-class HeldPayments implements TripPayments {
-  readonly helloCash: Array<() => void> = [];
-  readonly mpesa: Array<Deferred<MpesaRequest>> = [];
-  onHelloCashSelected(_amount: string, _driverId: string, _payment: Payment, onPaid: () => void): void {
-    this.helloCash.push(onPaid);
-  }
-  payWithMpesa(): Promise<MpesaRequest> {
-    const next = deferred<MpesaRequest>();
-    this.mpesa.push(next);
-    return next.promise;
-  }
-}
 
 const sedan = new Vehicle({ regionId: 1, vehicleType: 2, rideType: 0, regionName: 'Sedan' });
 const piassa = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.752) });
@@ -277,21 +257,21 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
   ],
   [
     'a HelloCash payment',
-    () => atRating(new HeldPayments()),
+    () => atRating(new FakePayments()),
     async (h) => {
       await h.home.onHelloCashSelected();
-      const payments = (h.core().deps.paymentController as () => Promise<HeldPayments>)();
-      const onPaid = (await payments).helloCash.at(-1)!;
+      const payments = (h.core().deps.paymentController as () => Promise<FakePayments>)();
+      const { onPaid } = (await payments).helloCash.at(-1)!;
       return () => onPaid();
     },
   ],
   [
     'an M-Pesa request',
-    () => atRating(new HeldPayments()),
+    () => atRating(new FakePayments()),
     async (h) => {
       void h.home.onMpesaSelected();
       await settle();
-      const payments = await (h.core().deps.paymentController as () => Promise<HeldPayments>)();
+      const payments = await (h.core().deps.paymentController as () => Promise<FakePayments>)();
       const request = payments.mpesa.at(-1)!;
       return () => request.resolve('sent');
     },

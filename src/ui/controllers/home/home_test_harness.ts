@@ -24,7 +24,8 @@ import type { BookingCore } from './booking_core.ts';
 import type { BookingEvent } from './booking_steps.ts';
 import type { Delivery } from './delivery.ts';
 import { HomeController, kHomeController } from './home_controller.ts';
-import type { TripPayments } from './payment.ts';
+import type { MpesaRequest, TripPayments } from './payment.ts';
+import type { Payment } from '../../../core/models/wallet_models.ts';
 import type { HomeAuth } from './home_controller_deps.ts';
 import type { Vehicles } from './vehicles.ts';
 
@@ -62,6 +63,20 @@ export const deliveryOperations = [
 
 export function position(latitude: number, longitude: number): GeoPosition {
   return { latitude, longitude, accuracy: 5, altitude: null, heading: null, speed: null, timestamp: 0 };
+}
+
+/** The payment controller's hand-offs, held: M-Pesa requests wait until the test answers them. */
+export class FakePayments implements TripPayments {
+  readonly helloCash: Array<{ amount: string; driverId: string; payment: Payment; onPaid: () => void }> = [];
+  readonly mpesa: Array<Deferred<MpesaRequest> & { engagementId: string }> = [];
+  onHelloCashSelected(amount: string, driverId: string, payment: Payment, onPaid: () => void): void {
+    this.helloCash.push({ amount, driverId, payment, onPaid });
+  }
+  payWithMpesa(engagementId: string): Promise<MpesaRequest> {
+    const next = { ...deferred<MpesaRequest>(), engagementId };
+    this.mpesa.push(next);
+    return next.promise;
+  }
 }
 
 export class FakeHomeAuth implements HomeAuth {

@@ -5,8 +5,8 @@ import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Driver } from '../../../core/models/booking_models.ts';
 import { NotificationMessage, RideDetail } from '../../../core/models/push_models.ts';
 import { Payment } from '../../../core/models/wallet_models.ts';
-import { deferred, homeHarness, type Deferred, type HomeHarness } from './home_test_harness.ts';
-import { getTopayAmount, mpesaGuardMs, payAction, type MpesaRequest, type TripPayments } from './payment.ts';
+import { FakePayments, homeHarness, type HomeHarness } from './home_test_harness.ts';
+import { getTopayAmount, mpesaGuardMs, payAction, type MpesaRequest } from './payment.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -45,19 +45,6 @@ describe('the pay button', () => {
     expect(payAction(rideType, payment)).toBe(action);
   });
 });
-
-class FakePayments implements TripPayments {
-  readonly helloCash: Array<{ amount: string; driverId: string; payment: Payment; onPaid: () => void }> = [];
-  readonly mpesa: Array<Deferred<MpesaRequest> & { engagementId: string }> = [];
-  onHelloCashSelected(amount: string, driverId: string, payment: Payment, onPaid: () => void): void {
-    this.helloCash.push({ amount, driverId, payment, onPaid });
-  }
-  payWithMpesa(engagementId: string): Promise<MpesaRequest> {
-    const next = { ...deferred<MpesaRequest>(), engagementId };
-    this.mpesa.push(next);
-    return next.promise;
-  }
-}
 
 /** At the trip summary of a ride with driver 31, engagement "9001", 212.5 to pay. */
 async function atSummary(payment = new Payment({ name: 'cash_payment' })) {
