@@ -200,8 +200,8 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
     'scheduling a ride',
     onVehiclePanel,
     (h) => {
-      h.home.scheduledDate.value = DateTime.local(2026, 6, 5);
-      h.home.scheduledTime.value = { hour: 9, minute: 5 };
+      h.core().state.scheduledDate.value = DateTime.local(2026, 6, 5);
+      h.core().state.scheduledTime.value = { hour: 9, minute: 5 };
       void h.home.scheduleRide();
       const request = pending(h, 'scheduleRide');
       return () => request.resolve(new BasicResponse({ flag: 143 }));

@@ -212,8 +212,8 @@ describe('getCurrentScheduledRide', () => {
     const h = await started();
     h.home.resetValues();
     expect(h.home.getCurrentScheduledRide()).toBeNull();
-    h.home.scheduledDate.value = DateTime.local(2026, 6, 5);
-    h.home.scheduledTime.value = { hour: 9, minute: 5 };
+    h.core().state.scheduledDate.value = DateTime.local(2026, 6, 5);
+    h.core().state.scheduledTime.value = { hour: 9, minute: 5 };
     h.core().state.pickUp.value = new Place({ placeName: 'Bole', location: new LatLng(8.99, 38.79) });
     const ride = h.home.getCurrentScheduledRide();
     expect(ride?.pickupTime?.equals(DateTime.local(2026, 6, 5, 9, 5))).toBe(true);
