@@ -9,7 +9,6 @@ import {
   DriverLocationResponse,
   FindDriversResponse,
   RequestRideResponse,
-  Vehicle,
   VehicleFare,
 } from '../../../core/models/booking_models.ts';
 import {
@@ -23,20 +22,18 @@ import {
 } from '../../../core/models/delivery_models.ts';
 import { DateTime } from '../../../core/json/date_time.ts';
 import { LatLng, Place, Suggestion } from '../../../core/models/map_models.ts';
-import { NotificationMessage, RideDetail } from '../../../core/models/push_models.ts';
-import { Payment } from '../../../core/models/wallet_models.ts';
+import { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { BookingState } from './booking_state.ts';
 import { bole, FakePayments, homeHarness, position, type HomeHarness } from './home_test_harness.ts';
 import type { TripPayments } from './payment.ts';
-import { accepted, lookingForDriver, push } from './trip_fixtures.ts';
+import { accepted, onVehiclePanel, piassa, push, rideBooked, sedan, tripEnded } from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-const sedan = new Vehicle({ regionId: 1, vehicleType: 2, rideType: 0, regionName: 'Sedan' });
-const piassa = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.752) });
+const piassaPlace = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.752) });
 const pending = (h: HomeHarness, op: string) => h.calls.filter((c) => c.op === op).at(-1)!;
 
 async function started(payments?: TripPayments): Promise<HomeHarness> {
@@ -45,35 +42,27 @@ async function started(payments?: TripPayments): Promise<HomeHarness> {
   return h;
 }
 
-async function onVehiclePanel(h?: HomeHarness): Promise<HomeHarness> {
-  h ??= await started();
+/** A delivery's vehicle panel, the sedan listed by the agents and chosen. */
+async function deliveryOnVehiclePanel(h: HomeHarness): Promise<HomeHarness> {
+  h.home.onServiceSelected(HomeServiceIndex.delivery);
+  await h.features().delivery.run(() => {});
   const state = h.core().state;
   state.pickUp.value = new Place({ placeName: 'Bole Road', location: new LatLng(9.01, 38.76) });
-  state.dropOff.value = piassa;
+  state.dropOff.value = piassaPlace;
+  state.deliveryVehicles.value = [sedan];
   state.selectedVehicle.value = sedan;
   h.move('locationPicked');
   return h;
 }
 
-async function atRating(payments?: TripPayments): Promise<HomeHarness> {
-  const h = await started(payments);
-  const state = h.core().state;
-  state.driver.value = new Driver({ driverId: 31 });
-  state.engagementId.value = '9001';
-  state.rideDetail.value = new RideDetail({ toPay: 95 });
-  state.selectedPayment.value = new Payment({ name: 'mpesa' });
-  h.move('tripEnded');
-  return h;
+/** The summary of a trip ended with 95 to pay. */
+function atSummary(payments?: TripPayments): Promise<HomeHarness> {
+  return tripEnded(homeHarness({ payments }), { to_pay: '95' });
 }
 
 /** A delivery whose order 9101 is placed and whose courier is on the way. */
 async function courierOnTheWay(): Promise<HomeHarness> {
-  const h = await started();
-  h.home.onServiceSelected(HomeServiceIndex.delivery);
-  await h.features().delivery.run(() => {});
-  await onVehiclePanel(h);
-  const state = h.core().state;
-  state.deliveryVehicles.value = [sedan];
+  const h = await deliveryOnVehiclePanel(await started());
   void h.home.orderDelivery();
   await settle();
   pending(h, 'orderDelivery').resolve(new OrderDeliveryResponse({ flag: 143, orderId: 9101 }));
@@ -123,8 +112,7 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
     'the destination’s route',
     started,
     (h) => {
-      h.core().state.dropOff.value = piassa;
-      h.home.onLocationPicked();
+      h.home.onSavedLocationPicked(piassa);
       const route = h.routes.at(-1)!;
       return () => route.resolve([new LatLng(9.01, 38.76), new LatLng(9.035, 38.752)]);
     },
@@ -142,7 +130,6 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
     'a fare estimate',
     onVehiclePanel,
     (h) => {
-      h.core().state.vehicles.value = [sedan];
       void h.features().vehicleFeature.fares.fareRequest(sedan, {});
       const fare = pending(h, 'getFareEstimate');
       return () => fare.resolve(new VehicleFare({ flag: 143, fare: 99 }));
@@ -164,14 +151,14 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
     (h) => {
       h.home.onPickLocationFromSearch(new Suggestion({ placeId: 'p1', description: 'Piassa' }));
       const detail = h.details.at(-1)!;
-      return () => detail.resolve(piassa);
+      return () => detail.resolve(piassaPlace);
     },
   ],
   [
     'the name of a point picked on the map',
     started,
     (h) => {
-      h.move('chooseOnMap');
+      h.home.onChooseOnMap();
       h.home.onPickLocationFromMap(new LatLng(9.03, 38.75));
       const name = h.names.at(-1)!;
       return () => name.resolve(bole);
@@ -209,7 +196,7 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
   ],
   [
     'cancelling a ride',
-    lookingForDriver,
+    rideBooked,
     (h) => {
       void h.home.onCancelRide();
       const request = pending(h, 'cancelRide');
@@ -218,7 +205,7 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
   ],
   [
     'the driver’s position',
-    lookingForDriver,
+    rideBooked,
     (h) => {
       h.home.onMessageRescieved(accepted());
       const poll = pending(h, 'getCurrentDriverLocation');
@@ -228,7 +215,7 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
   ],
   [
     'the route to the pick-up',
-    lookingForDriver,
+    rideBooked,
     (h) => {
       h.home.onMessageRescieved(accepted());
       const route = h.routes.at(-1)!;
@@ -237,9 +224,9 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
   ],
   [
     'rating the driver',
-    atRating,
+    atSummary,
     (h) => {
-      h.move('paymentProcessed');
+      h.home.onPayPressed();
       void h.home.submitFeedback();
       const request = pending(h, 'rateDriver');
       return () => request.resolve(new BasicResponse({ flag: 143 }));
@@ -247,9 +234,9 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
   ],
   [
     'adding the favourite driver',
-    atRating,
+    atSummary,
     (h) => {
-      h.move('paymentProcessed');
+      h.home.onPayPressed();
       void h.home.addFavouriteDriver();
       const request = pending(h, 'addFavouriteDriver');
       return () => request.resolve(new BasicResponse({ flag: 143 }));
@@ -257,7 +244,7 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
   ],
   [
     'a HelloCash payment',
-    () => atRating(new FakePayments()),
+    () => atSummary(new FakePayments()),
     async (h) => {
       await h.home.onHelloCashSelected();
       const payments = (h.core().deps.paymentController as () => Promise<FakePayments>)();
@@ -267,7 +254,7 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
   ],
   [
     'an M-Pesa request',
-    () => atRating(new FakePayments()),
+    () => atSummary(new FakePayments()),
     async (h) => {
       void h.home.onMpesaSelected();
       await settle();
@@ -306,10 +293,7 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
     'ordering a delivery',
     started,
     async (h) => {
-      h.home.onServiceSelected(HomeServiceIndex.delivery);
-      await h.features().delivery.run(() => {});
-      await onVehiclePanel(h);
-      h.core().state.deliveryVehicles.value = [sedan];
+      await deliveryOnVehiclePanel(h);
       void h.home.orderDelivery();
       await settle();
       const request = pending(h, 'orderDelivery');
@@ -399,7 +383,7 @@ describe('an answer after a reset writes nothing', () => {
   });
 
   it('a push of the reset trip neither', async () => {
-    const h = await lookingForDriver();
+    const h = await rideBooked();
     h.home.onMessageRescieved(accepted());
     h.home.resetValues();
     const written = writes(h.core().state);

@@ -5,17 +5,16 @@ import {
   DriverLocationResponse,
   FindDriversResponse,
   RequestRideResponse,
-  Vehicle,
 } from '../../../core/models/booking_models.ts';
 import { DateTime } from '../../../core/json/date_time.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
-import { LatLng, Place } from '../../../core/models/map_models.ts';
+import { LatLng } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Payment } from '../../../core/models/wallet_models.ts';
 import { persistBackgroundNotification } from '../../../core/services/notification_service.ts';
 import { createFakeKeyValueStore } from '../../../platform/key_value_store/fake.ts';
 import { bole, FakePayments, homeHarness, position, type HomeHarness } from './home_test_harness.ts';
-import { liveWatchers } from './trip_fixtures.ts';
+import { liveWatchers, onVehiclePanel } from './trip_fixtures.ts';
 
 // Random rides driven by pushes with right, wrong, old and missing ids, repeats, replays on
 // resume, answers in any order (also after a reset) and the passenger's taps, on one controller.
@@ -222,10 +221,7 @@ async function disorder(seed: number, rides: number): Promise<Tally> {
   };
 
   for (let n = 0; n < rides; n++) {
-    state.pickUp.value = new Place({ placeName: 'Bole Road', location: new LatLng(9.01, 38.76) });
-    state.dropOff.value = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.752) });
-    state.selectedVehicle.value = new Vehicle({ regionId: 1, vehicleType: 2, rideType: 0 });
-    h.move('locationPicked');
+    await onVehiclePanel(h);
     void h.home.bookRide();
     const events = 10 + Math.floor(rng() * 40);
     for (let e = 0; e < events; e++) {

@@ -9,7 +9,7 @@ import { LatLng, Place } from '../../../core/models/map_models.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { bole, FakeHomeAuth, homeHarness, position, type HomeHarness } from './home_test_harness.ts';
-import { accepted, liveWatchers, lookingForDriver, polls } from './trip_fixtures.ts';
+import { driverOnTheWay, liveWatchers, polls } from './trip_fixtures.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -294,8 +294,7 @@ describe('the home pages', () => {
 
 describe('step entries', () => {
   it('start a step’s work in each visit, whatever moved it there, and stop it with the visit', async () => {
-    const h = await lookingForDriver();
-    h.home.onMessageRescieved(accepted());
+    const h = await driverOnTheWay();
     const ticket = h.core().stepTicket();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(polls(h)).toHaveLength(2);

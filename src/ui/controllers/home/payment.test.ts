@@ -3,9 +3,10 @@ import { Status } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Driver } from '../../../core/models/booking_models.ts';
-import { NotificationMessage, RideDetail } from '../../../core/models/push_models.ts';
+import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Payment } from '../../../core/models/wallet_models.ts';
 import { FakePayments, homeHarness, type HomeHarness } from './home_test_harness.ts';
+import { driverOnTheWay, tripEnded } from './trip_fixtures.ts';
 import { getTopayAmount, mpesaGuardMs, payAction, type MpesaRequest } from './payment.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -49,15 +50,10 @@ describe('the pay button', () => {
 /** At the trip summary of a ride with driver 31, engagement "9001", 212.5 to pay. */
 async function atSummary(payment = new Payment({ name: 'cash_payment' })) {
   const payments = new FakePayments();
-  const h = homeHarness({ payments });
-  await h.home.onInit();
-  const state = h.core().state;
-  state.driver.value = new Driver({ driverId: 31, userName: 'Abebe' });
-  state.engagementId.value = '9001';
-  state.rideDetail.value = new RideDetail({ fare: 236, toPay: 212.5, toPayText: 'ETB 212.5' });
-  state.selectedPayment.value = payment;
-  h.move('tripEnded');
-  return { h, payments, state };
+  const h = await driverOnTheWay(homeHarness({ payments }), { driver_id: 31n });
+  await tripEnded(h, { fare: '236', to_pay: '212.5', message: 'ETB 212.5' });
+  h.home.selectedPayment.value = payment;
+  return { h, payments, state: h.core().state };
 }
 
 const step = (h: HomeHarness) => h.home.tripStep.value;

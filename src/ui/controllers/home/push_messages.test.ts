@@ -6,7 +6,17 @@ import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { persistBackgroundNotification } from '../../../core/services/notification_service.ts';
 import { createFakeKeyValueStore } from '../../../platform/key_value_store/fake.ts';
 import type { HomeHarness } from './home_test_harness.ts';
-import { accepted, liveWatchers, lookingForDriver, polls, push, rideSession } from './trip_fixtures.ts';
+import {
+  accepted,
+  driverOnTheWay,
+  liveWatchers,
+  polls,
+  push,
+  rideBooked,
+  rideSession,
+  tripEnded,
+  tripStarted as tripInProgress,
+} from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -16,18 +26,15 @@ const { whereTo, lookingDrivers, driverDetail, tripStarted, tripDetail, tripFeed
 
 /** The booking of `rideSession` brought to `step` by its own pushes. */
 async function bookingIn(step: TripStep): Promise<HomeHarness> {
-  const h = await lookingForDriver();
-  const route: Array<[TripStep, NotificationMessage]> = [
-    [driverDetail, accepted()],
-    [tripStarted, push(3)],
-    [tripDetail, push(4)],
-  ];
-  for (const [reached, message] of route) {
-    if (step === lookingDrivers) break;
-    h.home.onMessageRescieved(message);
-    if (reached === step) break;
-  }
-  if (step === tripFeedback) h.move('paymentProcessed');
+  const passenger = new Map<TripStep, () => Promise<HomeHarness>>([
+    [lookingDrivers, () => rideBooked()],
+    [driverDetail, () => driverOnTheWay()],
+    [tripStarted, () => tripInProgress()],
+    [tripDetail, () => tripEnded()],
+  ]);
+  const h = await (passenger.get(step) ?? tripEnded)();
+  // Cash: the pay button moves on to the rating.
+  if (step === tripFeedback) h.home.onPayPressed();
   return h;
 }
 

@@ -4,29 +4,18 @@ import { TripStep } from '../../../core/enums/home_enums.ts';
 import { DateTime } from '../../../core/json/date_time.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Corporate, RequestRideResponse, Vehicle } from '../../../core/models/booking_models.ts';
-import { LatLng, Place } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
-import { homeHarness, type HomeHarness } from './home_test_harness.ts';
+import type { HomeHarness } from './home_test_harness.ts';
+import { onVehiclePanel as passengerOnVehiclePanel, sedan } from './trip_fixtures.ts';
 import { pickupTime } from './ride_request.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const sedan = new Vehicle({ regionId: 1, vehicleType: 2, rideType: 0, regionName: 'Sedan' });
-
-/** On the vehicle panel with a route from Bole to Piassa and the sedan chosen. */
-async function onVehiclePanel(): Promise<HomeHarness> {
-  const h = homeHarness();
-  await h.home.onInit();
-  const state = h.core().state;
-  state.pickUp.value = new Place({ placeName: 'Bole Road', location: new LatLng(9.01, 38.76) });
-  state.dropOff.value = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.752) });
-  state.selectedVehicle.value = sedan;
-  h.move('locationPicked');
-  return h;
-}
+/** On the vehicle panel with a route from Bole Road to Piassa and the sedan chosen. */
+const onVehiclePanel = () => passengerOnVehiclePanel();
 
 const lastCall = (h: HomeHarness, op: string) => h.calls.filter((c) => c.op === op).at(-1)!;
 const snackbarText = (h: HomeHarness) => h.navigator.snackbar.value?.message ?? null;
@@ -52,7 +41,7 @@ describe('booking a ride', () => {
       ['driver_fare_factor', '1.0'],
       ['location_accuracy', '24.9'],
       ['customer_fare_factor', '1.0'],
-      ['pickup_location_address', 'Bole Road'],
+      ['pickup_location_address', 'Bole Road, Bole, Addis Ababa'],
       ['drop_location_address', 'Piassa'],
       ['coupon_to_apply', '-1'],
       ['promo_to_apply', '-1'],
@@ -166,7 +155,7 @@ describe('scheduling a ride', () => {
       ['driver_fare_factor', '1.0'],
       ['location_accuracy', '24.9'],
       ['customer_fare_factor', '1.0'],
-      ['pickup_location_address', 'Bole Road'],
+      ['pickup_location_address', 'Bole Road, Bole, Addis Ababa'],
       ['drop_location_address', 'Piassa'],
     ]);
     request.resolve(new BasicResponse({ flag: 143 }));

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeServiceIndex } from '../../../../core/enums/home_enums.ts';
 import { homeHarness } from '../../../controllers/home/home_test_harness.ts';
-import { accepted, lookingForDriver } from '../../../controllers/home/trip_fixtures.ts';
+import { accepted, rideBooked } from '../../../controllers/home/trip_fixtures.ts';
 import { InRoute } from '../../../widgets/test_harness.tsx';
 import { DriverDetail } from './driver_detail.tsx';
 import { navigatorHarness } from '../../../widgets/test_harness.tsx';
@@ -97,7 +97,7 @@ describe('the driver on the way', () => {
     [HomeServiceIndex.ride, true],
     [HomeServiceIndex.delivery, false],
   ])('for %s shows the countdown and the slide: %s', async (service, shown) => {
-    const h = await lookingForDriver(homeHarness());
+    const h = await rideBooked(homeHarness());
     h.home.onServiceSelected(service);
     h.home.onMessageRescieved(accepted());
     render(
