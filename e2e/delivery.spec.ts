@@ -147,6 +147,8 @@ test('progress: the courier is tracked at once and every 10 s, and follows track
   await shot('parcel-on-its-way');
 
   await expect(step(page)).toHaveAttribute('data-step', 'tripDetail', { timeout: 20_000 });
+  // The summary keeps how long the courier's trip ran, as a ride's does.
+  await expect(panel(page).getByTestId('distance-info-duration')).toHaveText(/^Duration[1-9]\d* s$/);
   const tracks = (await logOf(sim, '/menus_live_tracking')).length;
   await page.waitForTimeout(11_000);
   expect((await logOf(sim, '/menus_live_tracking')).length).toBe(tracks);

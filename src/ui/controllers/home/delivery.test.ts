@@ -18,7 +18,13 @@ import { LatLng, Place } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { courierMarkerId, trackingPeriodMs } from './delivery_work.ts';
-import { deferred, homeHarness, type Deferred, type HomeHarness } from './home_test_harness.ts';
+import {
+  deferred,
+  deliveryOperations,
+  homeHarness,
+  type Deferred,
+  type HomeHarness,
+} from './home_test_harness.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -38,21 +44,11 @@ async function deliveryHarness(): Promise<HomeHarness & { delivery: Call[] }> {
       delivery.push(next);
       return next.promise;
     };
-  const ops = [
-    'getDeliveryAgents',
-    'getDeliveryDetail',
-    'orderDelivery',
-    'getCancelDeliveryOrderReasons',
-    'cancelDelivery',
-    'getOrderHistory',
-    'liveDeliveryTracking',
-    'submitDeliveryFeedBack',
-  ];
-  Object.assign(h.core().repository, Object.fromEntries(ops.map((op) => [op, call(op)])));
+  Object.assign(h.core().repository, Object.fromEntries(deliveryOperations.map((op) => [op, call(op)])));
   Object.assign(h.core().fileRepository, { getMedia: call('getMedia') });
   await h.home.onInit();
   h.home.onServiceSelected(HomeServiceIndex.delivery);
-  await h.home.delivery.run(() => {});
+  await h.features().delivery.run(() => {});
   return { ...h, delivery };
 }
 
@@ -225,7 +221,7 @@ describe('agents and charges', () => {
     state.dropOff.value = piassa;
     state.deliveryVehicles.value = [motorbike, van];
     state.focusedSearchLocation.value = LocationType.dropOff;
-    await h.home.delivery.run((work) => work.onDeliveryLocationPicked());
+    await h.features().delivery.run((work) => work.onDeliveryLocationPicked());
     expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
     const [bike, big] = calls(h, 'getDeliveryDetail');
     expect(Object.entries(bike!.args[0] as JsonObject)).toEqual([
@@ -252,7 +248,7 @@ describe('agents and charges', () => {
     state.deliveryVehicles.value = [motorbike];
     state.focusedSearchLocation.value = LocationType.dropOff;
     expect(h.home.onVehicleSelected(motorbike)).toBeNull();
-    await h.home.delivery.run((work) => work.onDeliveryLocationPicked());
+    await h.features().delivery.run((work) => work.onDeliveryLocationPicked());
     last(h, 'getDeliveryDetail').resolve(charge('120'));
     await settle();
     const [card] = h.home.deliveryVehicles.value;
@@ -266,7 +262,7 @@ describe('agents and charges', () => {
     state.deliveryVehicles.value = [motorbike];
     state.pickUp.value = bole;
     state.focusedSearchLocation.value = LocationType.pickUp;
-    const picked = h.home.delivery.run((work) => work.onDeliveryLocationPicked());
+    const picked = h.features().delivery.run((work) => work.onDeliveryLocationPicked());
     await settle();
     expect(calls(h, 'getDeliveryDetail')).toHaveLength(0);
     last(h, 'getDeliveryAgents').resolve(agents(van));
@@ -308,6 +304,16 @@ describe('progress by push 54', () => {
     expect(h.home.rideDetail.value?.toPay).toBe(0);
     expect(h.home.rideDetail.value?.distanceTraveled).toBe(4.2);
     expect(h.home.rideDetail.value?.distanceUnit).toBe('km');
+  });
+
+  it('the summary takes the courier trip’s duration, as a ride’s does', async () => {
+    const h = await ordered();
+    await push54(h, { status: 2 });
+    await vi.advanceTimersByTimeAsync(65_000);
+    await push54(h, { status: 3, amount: 210, totalTime: 17 });
+    expect(h.home.tripStep.value).toBe(TripStep.tripDetail);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(h.home.rideCounter.value).toBe(65);
   });
 
   it('a status never moves back, and the same status again starts no second poll', async () => {

@@ -1,24 +1,18 @@
-import type { LatLng } from '../../../core/models/map_models.ts';
 import type { RideDetail } from '../../../core/models/push_models.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { DeliveryWork } from './delivery_work.ts';
+import type { StepScope } from './step_scope.ts';
+import type { Trip } from './trip.ts';
 
 export const maxDeliveryImages = 2;
 
 export type RideDetailFields = ConstructorParameters<typeof RideDetail>[0];
 
 export interface DeliveryHooks {
-  resetValues(): void;
   /** Draws the route and opens the vehicle step. */
   onLocationPicked(): void;
   /** Pick-up, drop-off and a vehicle are set; otherwise the passenger is told which is missing. */
   isRideInputValid(): boolean;
-  /** The courier has the parcel: the trip's step, pins, route and clock, as for a ride. */
-  onRideStarted(): void;
-  /** The courier's marker, in place of the nearby drivers. */
-  updateDriverMarker(latitude: number, longitude: number, bearing: number | null): void;
-  /** The route from the courier to the pick-up, for this step visit only. */
-  drawRouteToPickUp(from: LatLng): void;
   /** The trip summary; its record comes with the home screen. */
   rideDetail(fields: RideDetailFields): RideDetail;
 }
@@ -32,12 +26,21 @@ export class Delivery {
 
   constructor(
     readonly core: BookingCore,
+    /** The courier shares the trip's marker, route and end. */
+    private readonly trip: Trip,
     private readonly hooks: DeliveryHooks,
   ) {}
 
+  /** The courier's tracking in the visit of `scope`: a step entry of driverDetail and tripStarted. */
+  track(scope: StepScope, drawRoute: boolean): void {
+    void this.run((work) => work.track(scope, drawRoute));
+  }
+
   /** Runs a delivery operation once its code is there; a failed download is tried again next time. */
   async run(task: (work: DeliveryWork) => unknown): Promise<void> {
-    this.work ??= import('./delivery_work.ts').then((m) => new m.DeliveryWork(this.core, this.hooks));
+    this.work ??= import('./delivery_work.ts').then(
+      (m) => new m.DeliveryWork(this.core, this.trip, this.hooks),
+    );
     let work: DeliveryWork;
     try {
       work = await this.work;

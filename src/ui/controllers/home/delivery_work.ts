@@ -1,19 +1,19 @@
 import { batch } from '@preact/signals-core';
-import { Status, SuccessFlags } from '../../../core/enums/common_enums.ts';
-import { LocationType, TripStep } from '../../../core/enums/home_enums.ts';
+import { SuccessFlags } from '../../../core/enums/common_enums.ts';
+import { LocationType } from '../../../core/enums/home_enums.ts';
 import type { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Driver, Vehicle } from '../../../core/models/booking_models.ts';
 import type { OrderHistory } from '../../../core/models/delivery_models.ts';
 import type { FormFields } from '../../../core/services/api/multipart.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
-import { AnswerReport } from '../answer_report.ts';
 import { decimalText } from '../../../utils/decimal.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { BookingState } from './booking_state.ts';
 import { coordinate } from './ride_request.ts';
 import { maxDeliveryImages, type DeliveryHooks } from './delivery.ts';
-import type { Ticket } from './step_scope.ts';
+import { ticket, type StepScope, type Ticket } from './step_scope.ts';
+import type { Trip } from './trip.ts';
 
 const ok = SuccessFlags.basicSuccess.successCode;
 /** Ordering, cancelling and rating share one guard: one of them at a time. */
@@ -40,14 +40,12 @@ export class DeliveryWork {
   private pendingAgents: Promise<void> | null = null;
   /** The furthest status reached by the booking's order; a status never moves the delivery back. */
   private progress: { readonly ticket: Ticket; readonly status: number } | null = null;
-  private readonly report: AnswerReport;
 
   constructor(
     readonly core: BookingCore,
+    private readonly trip: Trip,
     private readonly hooks: DeliveryHooks,
-  ) {
-    this.report = new AnswerReport(core.state.status, core.deps, () => true);
-  }
+  ) {}
 
   /** The form's "continue": on to the place picker, with the agents near the pick-up asked for. */
   onContinueToDeliveryLocation(): void {
@@ -79,40 +77,26 @@ export class DeliveryWork {
 
   /** The delivery vehicles near the pick-up; only the answer to the latest request is applied. */
   getDeliveryAgents(): Promise<void> {
-    const { state, deps, repository } = this.core;
+    const { state, repository } = this.core;
     const request = ++this.agentRequests;
-    const ticket = this.core.sessionTicket();
+    const session = this.core.sessionTicket();
     const from = state.pickUp.peek()?.location ?? state.currentLatLng.peek();
-    state.status.value = Status.loading;
-    const pending = (async () => {
-      try {
-        const answer = await repository.getDeliveryAgents({
-          latitude: decimalText(from.latitude),
-          longitude: decimalText(from.longitude),
-        });
-        if (request !== this.agentRequests) return;
-        if (!ticket.current) {
-          state.status.value = Status.success;
-          return;
-        }
-        if (answer.flag !== ok) {
-          deps.log(answer.error ?? '', true);
-          state.status.value = Status.error;
-          return;
-        }
+    const query = { latitude: decimalText(from.latitude), longitude: decimalText(from.longitude) };
+    const pending = this.core
+      .send('Get delivery agents', () => repository.getDeliveryAgents(query), {
+        ticket: ticket(() => session.current && request === this.agentRequests),
+        ok: [ok],
+        tell: 'nothing',
+      })
+      .then((answer) => {
+        if (request === this.agentRequests) this.pendingAgents = null;
+        if (!answer) return;
+        const vehicles = answer.vehiclesInfo ?? [];
         batch(() => {
-          state.status.value = Status.success;
-          const vehicles = answer.vehiclesInfo ?? [];
           if (vehicles.length > 0) state.deliveryVehicles.value = vehicles;
           if (answer.currency !== null) state.currency.value = answer.currency;
         });
-      } catch (error) {
-        if (request === this.agentRequests) state.status.value = Status.error;
-        deps.log(`Get delivery agents error: ${String(error)}`, true);
-      } finally {
-        if (request === this.agentRequests) this.pendingAgents = null;
-      }
-    })();
+      });
     this.pendingAgents = pending;
     return pending;
   }
@@ -139,39 +123,35 @@ export class DeliveryWork {
   }
 
   async getDeliveryDetail(vehicle: Vehicle): Promise<void> {
-    const { state, deps, repository } = this.core;
-    const ticket = this.core.sessionTicket();
+    const { state, repository } = this.core;
     const from = state.pickUp.peek()?.location ?? state.currentLatLng.peek();
     const to = state.dropOff.peek()?.location ?? null;
-    try {
-      const answer = await repository.getDeliveryDetail({
-        region_id: whole(vehicle.regionId),
-        vehicle_type: whole(vehicle.type),
-        ride_type: whole(vehicle.rideType),
-        from_latitude: decimalText(from.latitude),
-        from_longitude: decimalText(from.longitude),
-        to_latitude: to ? decimalText(to.latitude) : null,
-        to_longitude: to ? decimalText(to.longitude) : null,
-      });
-      if (!ticket.current) return;
-      if (answer.flag !== ok || !answer.deliveryCharges) {
-        deps.log(answer.error ?? '', true);
-        return;
-      }
-      const charge = answer.deliveryCharges;
-      const listed = state.deliveryVehicles.peek();
-      // Found again by value: an answer for a vehicle that has left the list is dropped.
-      const at = listed.findIndex((held) => held.equals(vehicle));
-      if (at < 0) return;
-      const priced = listed[at]!.copyWith({ deliveryCharge: charge });
-      batch(() => {
-        state.deliveryVehicles.value = listed.map((held, i) => (i === at ? priced : held));
-        // Kept equal to its card, so that a tap on the selected card opens its fare sheet.
-        if (state.selectedVehicle.peek().equals(vehicle)) state.selectedVehicle.value = priced;
-      });
-    } catch (error) {
-      deps.log(`Get delivery detail error: ${String(error)}`, true);
-    }
+    const query = {
+      region_id: whole(vehicle.regionId),
+      vehicle_type: whole(vehicle.type),
+      ride_type: whole(vehicle.rideType),
+      from_latitude: decimalText(from.latitude),
+      from_longitude: decimalText(from.longitude),
+      to_latitude: to ? decimalText(to.latitude) : null,
+      to_longitude: to ? decimalText(to.longitude) : null,
+    };
+    const answer = await this.core.send('Get delivery detail', () => repository.getDeliveryDetail(query), {
+      busy: null,
+      ok: [ok],
+      tell: 'nothing',
+    });
+    const charge = answer?.deliveryCharges;
+    if (!charge) return;
+    const listed = state.deliveryVehicles.peek();
+    // Found again by value: an answer for a vehicle that has left the list is dropped.
+    const at = listed.findIndex((held) => held.equals(vehicle));
+    if (at < 0) return;
+    const priced = listed[at]!.copyWith({ deliveryCharge: charge });
+    batch(() => {
+      state.deliveryVehicles.value = listed.map((held, i) => (i === at ? priced : held));
+      // Kept equal to its card, so that a tap on the selected card opens its fare sheet.
+      if (state.selectedVehicle.peek().equals(vehicle)) state.selectedVehicle.value = priced;
+    });
   }
 
   /** "Order Now": the order, its photos and its form as one multipart request. */
@@ -185,19 +165,16 @@ export class DeliveryWork {
         this.core.snackbar('error', 'vehicle_select_error');
         return;
       }
-      const ticket = this.core.sessionTicket();
-      await this.report.send(
-        { failure: 'Order delivery order error: ' },
-        ok,
+      const answer = await this.core.send(
+        'Order delivery order',
         () => repository.orderDelivery(this.orderBody(), state.deliveryImages.peek()),
-        (answer) => {
-          if (!ticket.current) return;
-          this.report.succeeded('order_delivery_succes');
-          state.orderId.value = answer.orderId;
-          this.core.transition('deliveryOrdered');
-          void this.getCancelOrderReasons();
-        },
+        { ok: [ok], tell: 'all' },
       );
+      if (!answer) return;
+      this.core.snackbar('success', 'order_delivery_succes');
+      state.orderId.value = answer.orderId;
+      this.core.transition('deliveryOrdered');
+      void this.getCancelOrderReasons();
     });
   }
 
@@ -233,25 +210,20 @@ export class DeliveryWork {
     const orderId = state.orderId.peek();
     deps.log(`orderId before: ${orderId}`);
     if (orderId === null) return;
-    const ticket = this.core.sessionTicket();
-    try {
-      const answer = await repository.getCancelDeliveryOrderReasons({
-        order_id: BigInt(orderId),
-        product_type: '7',
-      });
-      if (!ticket.current) return;
-      const reasons = answer.cancelOptions ?? [];
-      if (answer.flag === ok && reasons.length > 0) state.cancelOrderReasons.value = reasons;
-      else if (answer.flag !== ok) deps.log(answer.error ?? '', true);
-    } catch (error) {
-      deps.log(`Get cancell reasons error: ${String(error)}`, true);
-    }
+    const query = { order_id: BigInt(orderId), product_type: '7' };
+    const answer = await this.core.send(
+      'Get cancell reasons',
+      () => repository.getCancelDeliveryOrderReasons(query),
+      { busy: null, ok: [ok], tell: 'nothing' },
+    );
+    const reasons = answer?.cancelOptions ?? [];
+    if (reasons.length > 0) state.cancelOrderReasons.value = reasons;
   }
 
   /** The reason dialog while a courier is sought; a confirmed cancellation ends the booking. */
   cancelDelivery(reason: string): Promise<void> {
     return this.endOrder(
-      'Cancel delivery order error: ',
+      'Cancel delivery order',
       (orderId) =>
         this.core.repository.cancelDelivery({
           reasons: reason,
@@ -259,63 +231,51 @@ export class DeliveryWork {
           order_id: BigInt(orderId),
           integrated: '1',
         }),
-      () => this.report.succeeded('cancel_order_success'),
+      () => this.core.snackbar('success', 'cancel_order_success'),
     );
   }
 
   /** Push 54: something changed; the order tells what. */
   async getOrderHistory(): Promise<void> {
-    const { state, deps, repository } = this.core;
+    const { state, repository } = this.core;
     const orderId = state.orderId.peek();
     if (orderId === null) return;
-    const ticket = this.core.sessionTicket();
-    try {
-      const answer = await repository.getOrderHistory({ order_id: BigInt(orderId), integrated: '1' });
-      if (!ticket.current) return;
-      if (answer.flag !== ok) {
-        deps.log(answer.error ?? '', true);
-        return;
-      }
-      const order = answer.orderHistory?.[0];
-      if (!order) return;
-      state.deliveryId.value = order.deliveryId;
-      this.onDeliveryStatusChange(order);
-    } catch (error) {
-      deps.log(`Get Order History error: ${String(error)}`, true);
-    }
+    const query = { order_id: BigInt(orderId), integrated: '1' };
+    const answer = await this.core.send('Get Order History', () => repository.getOrderHistory(query), {
+      busy: null,
+      ok: [ok],
+      tell: 'nothing',
+    });
+    const order = answer?.orderHistory?.[0];
+    if (!order) return;
+    state.deliveryId.value = order.deliveryId;
+    this.onDeliveryStatusChange(order);
   }
 
-  /** Moves the delivery on by the order's status; a status already reached starts nothing again. */
+  /**
+   * Moves the delivery on by the order's status; a status already reached starts nothing again.
+   * What each step starts is its entry; the trip's end takes the ride clock's duration, as a ride's.
+   */
   onDeliveryStatusChange(order: OrderHistory): void {
     const status = order.status;
     if (status === null || status < 1 || status > 3) return;
     const reached = this.progress;
     if (reached && reached.ticket.current && status <= reached.status) return;
     this.progress = { ticket: this.core.sessionTicket(), status };
-    const { state } = this.core;
     this.setDriverInfo(order);
-    if (status === 1) {
-      this.core.transition('driverAccepted');
-      void this.liveDeliveryTracking(true);
-      this.updateDeliveryLocation();
-    } else if (status === 2) {
-      this.hooks.onRideStarted();
-      // The passenger is not in the courier's vehicle: the marker follows tracking, not the phone.
-      void this.liveDeliveryTracking(false);
-      this.updateDeliveryLocation();
-    } else {
-      state.positionSubscription?.();
+    if (status === 1) this.core.transition('driverAccepted');
+    else if (status === 2) this.core.transition('tripStarted');
+    else {
       const amount = order.amount ?? 0;
-      batch(() => {
-        state.rideDetail.value = this.hooks.rideDetail({
+      this.trip.endTrip(
+        this.hooks.rideDetail({
           fare: amount,
           toPay: amount,
           distanceTraveled: order.totalDistance,
           rideTime: order.totalTime,
           distanceUnit: 'km',
-        });
-        this.core.transition('tripEnded');
-      });
+        }),
+      );
     }
   }
 
@@ -341,40 +301,33 @@ export class DeliveryWork {
     });
   }
 
-  /** The courier's position; in a later step or booking the answer writes nothing. */
-  async liveDeliveryTracking(drawDriverPolyline = false): Promise<void> {
-    const { state, deps, repository } = this.core;
-    const deliveryId = state.deliveryId.peek();
-    if (deliveryId === null) return;
-    const ticket = this.core.stepTicket();
-    try {
-      const answer = await repository.liveDeliveryTracking(String(deliveryId));
-      if (!ticket.current) return;
-      if (answer.flag !== ok) {
-        deps.log(answer.error ?? '', true);
-        return;
-      }
-      if (answer.latitude === null || answer.longitude === null) return;
-      const at = toLatLng(answer.latitude, answer.longitude);
-      this.hooks.updateDriverMarker(at.latitude, at.longitude, answer.bearing);
-      if (drawDriverPolyline) this.hooks.drawRouteToPickUp(at);
-    } catch (error) {
-      deps.log(`Delivery live tracking error: ${String(error)}`, true);
-    }
+  /** The courier's position at once and every 10 s, in the step visit of `scope`. */
+  track(scope: StepScope, drawRoute: boolean): void {
+    void this.liveDeliveryTracking(scope, drawRoute);
+    scope.setInterval(() => void this.liveDeliveryTracking(scope), trackingPeriodMs);
   }
 
-  /** Tracking every 10 s, owned by the step's visit: leaving the step stops it. */
-  updateDeliveryLocation(): void {
-    const scope = this.core.scope;
-    if (scope.step !== TripStep.driverDetail && scope.step !== TripStep.tripStarted) return;
-    scope.setInterval(() => void this.liveDeliveryTracking(), trackingPeriodMs);
+  /** The courier's position; in a later step or booking the answer writes nothing. */
+  async liveDeliveryTracking(scope: StepScope, drawDriverPolyline = false): Promise<void> {
+    const { state, repository } = this.core;
+    const deliveryId = state.deliveryId.peek();
+    if (deliveryId === null) return;
+    const answer = await this.core.send(
+      'Delivery live tracking',
+      () => repository.liveDeliveryTracking(String(deliveryId)),
+      { ticket: this.core.stepTicket(scope), busy: null, ok: [ok], tell: 'nothing' },
+    );
+    if (answer?.latitude == null || answer.longitude === null) return;
+    const at = toLatLng(answer.latitude, answer.longitude);
+    this.trip.updateDriverMarker(at.latitude, at.longitude, answer.bearing);
+    if (drawDriverPolyline) this.trip.drawRouteToPickUp(at);
   }
 
   /** The rating panel's submit for a delivery. */
   submitDeliveryFeedback(): Promise<void> {
     const { state, repository } = this.core;
     return this.endOrder(
-      'Delivery feedback error: ',
+      'Delivery feedback',
       (orderId) =>
         repository.submitDeliveryFeedBack({
           rating: decimalText(state.rating.peek()),
@@ -396,16 +349,9 @@ export class DeliveryWork {
     return this.core.inFlight.run(deliveryOperation, async () => {
       const orderId = this.core.state.orderId.peek();
       if (orderId === null) return;
-      const ticket = this.core.sessionTicket();
-      await this.report.send(
-        { failure },
-        ok,
-        () => send(orderId),
-        () => {
-          tell();
-          if (ticket.current) this.hooks.resetValues();
-        },
-      );
+      if (!(await this.core.send(failure, () => send(orderId), { ok: [ok], tell: 'all' }))) return;
+      tell();
+      this.core.reset();
     });
   }
 }

@@ -4,7 +4,7 @@ import { EmergencyStatus } from '../../../core/enums/home_enums.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { alertPositionWaitMs } from './emergency.ts';
 import { position, type HomeHarness } from './home_test_harness.ts';
-import { accepted, lookingForDriver, push } from './trip_fixtures.ts';
+import { accepted, push, tripStarted } from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -13,9 +13,7 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const alerts = (h: HomeHarness) => h.calls.filter((c) => c.op === 'updateEmergency');
 
 async function onTrip(): Promise<HomeHarness> {
-  const h = await lookingForDriver();
-  h.home.onMessageRescieved(accepted());
-  h.home.onMessageRescieved(push(3));
+  const h = await tripStarted();
   h.positions.length = 0;
   return h;
 }

@@ -1,8 +1,6 @@
 import { Status, SuccessFlags } from '../../../core/enums/common_enums.ts';
 import { EmergencyStatus } from '../../../core/enums/home_enums.ts';
 import type { JsonObject } from '../../../shared/json/json.ts';
-import type { BasicResponse } from '../../../core/models/basic_models.ts';
-import { answerErrorText } from '../answer_report.ts';
 import type { BookingCore } from './booking_core.ts';
 
 /** How long the alert waits for a fresh position. */
@@ -15,7 +13,7 @@ export class Emergency {
   /** Raises the alert while none is on, else withdraws it; one request at a time. */
   updateEmergencyStatus(): Promise<void> {
     return this.core.inFlight.run('emergency', async () => {
-      const { state, deps, repository } = this.core;
+      const { state, repository, deps } = this.core;
       const current = state.emergencyStatus.peek();
       const raising = current === EmergencyStatus.disable;
       const body: JsonObject = { engagement_id: state.engagementId.peek() };
@@ -30,23 +28,18 @@ export class Emergency {
           longitude,
         });
       }
-      let answer: BasicResponse;
-      try {
-        answer = await repository.updateEmergency(body, current);
-      } catch (error) {
-        state.status.value = Status.error;
-        deps.log(`Update emergency error: ${String(error)}`, true);
-        // A dropped alert must never pass for a sent one.
-        deps.toast(raising ? 'emergency_enable_failed' : 'emergency_disable_failed');
-        return;
-      }
-      if (answer.flag !== SuccessFlags.basicSuccess.successCode) {
-        deps.log(answer.error ?? '', true);
-        state.status.value = Status.error;
-        deps.toast(answerErrorText(answer));
-        return;
-      }
-      state.status.value = Status.success;
+      // The alert is the passenger's: its answer holds across a reset.
+      const answer = await this.core.send(
+        'Update emergency',
+        () => repository.updateEmergency(body, current),
+        {
+          ticket: this.core.passengerTicket(),
+          ok: [SuccessFlags.basicSuccess.successCode],
+          // A dropped alert must never pass for a sent one.
+          failed: () => deps.toast(raising ? 'emergency_enable_failed' : 'emergency_disable_failed'),
+        },
+      );
+      if (!answer) return;
       this.core.snackbar('succes', raising ? 'emrgency_enabled_success' : 'emergency_disabled_success');
       // Set from the endpoint that answered, not flipped: a second answer cannot undo the first.
       state.emergencyStatus.value = raising ? EmergencyStatus.enable : EmergencyStatus.disable;

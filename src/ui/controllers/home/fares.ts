@@ -1,5 +1,5 @@
 import { batch } from '@preact/signals-core';
-import { SuccessFlags, Status } from '../../../core/enums/common_enums.ts';
+import { SuccessFlags } from '../../../core/enums/common_enums.ts';
 import { OutStationType } from '../../../core/enums/home_enums.ts';
 import type { JsonObject } from '../../../shared/json/json.ts';
 import { FareStructure, type Vehicle } from '../../../core/models/booking_models.ts';
@@ -27,11 +27,11 @@ export class Fares {
 
   /** Fares of the outstation vehicles, or of the selected vehicle's package. */
   async getVehiclesFareEstimates(packageId?: number): Promise<void> {
-    const { state, deps, repository } = this.core;
+    const { state, repository } = this.core;
     const pickUp = state.pickUp.peek()?.location;
     const dropOff = state.dropOff.peek()?.location;
     if (!dropOff || !pickUp) return;
-    const ticket = this.core.stepTicket();
+    const guard = { ticket: this.core.stepTicket(), busy: null };
     const body: JsonObject = {
       is_pooled: '0',
       ride_type: state.rideType.peek(),
@@ -41,14 +41,12 @@ export class Fares {
       drop_longitude: decimalText(dropOff.longitude),
       is_round_trip: state.selectedOutstationType.peek() === OutStationType.roundTrip ? '1' : '0',
     };
-    let route;
-    try {
-      route = await repository.getRouteDistanceInfo(pickUp, dropOff);
-    } catch (error) {
-      deps.log(`get route distance info error ${String(error)}`, true);
-      return;
-    }
-    if (!ticket.current) return;
+    const route = await this.core.send(
+      'get route distance info',
+      () => repository.getRouteDistanceInfo(pickUp, dropOff),
+      guard,
+    );
+    if (!route) return;
     const km = (route.distance ?? 0) / 1000;
     state.routeDistance.value = km;
     body.ride_distance = km;
@@ -80,29 +78,15 @@ export class Fares {
    * a promotion tag set meanwhile stays.
    */
   async fareRequest(vehicle: Vehicle, body: JsonObject, setOriginalFare = false): Promise<void> {
-    const { state, deps, repository } = this.core;
-    const ticket = this.core.sessionTicket();
+    const { state, repository } = this.core;
     const before = vehicle.regionFare;
-    state.fareStatus.value = Status.loading;
-    let answer;
-    try {
-      answer = await repository.getFareEstimate(body);
-    } catch (error) {
-      deps.log(`Get Fare estimate error:  ${String(error)}`, true);
-      state.fareStatus.value = Status.error;
-      return;
-    }
-    if (!ticket.current) {
-      // A reset came in between: no card waits for this fare, nor should a spinner.
-      if (state.fareStatus.peek() === Status.loading) state.fareStatus.value = Status.success;
-      return;
-    }
-    if (answer.flag !== SuccessFlags.basicSuccess.successCode) {
-      state.fareStatus.value = Status.error;
-      return;
-    }
+    const answer = await this.core.send('Get Fare estimate', () => repository.getFareEstimate(body), {
+      busy: state.fareStatus,
+      ok: [SuccessFlags.basicSuccess.successCode],
+      tell: 'nothing',
+    });
+    if (!answer) return;
     batch(() => {
-      state.fareStatus.value = Status.success;
       const vehicles = state.vehicles.peek();
       const at = vehicles.findIndex((v) => v.regionId === vehicle.regionId);
       if (at < 0) return;

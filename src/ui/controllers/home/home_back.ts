@@ -12,13 +12,13 @@ export const exitWindowMs = 2000;
  * true (leave). While a request runs it does nothing: a reset under a pending answer would let
  * that answer write into the new booking.
  */
-export function homeBack(core: BookingCore, resetValues: () => void): Promise<boolean> {
+export function homeBack(core: BookingCore): Promise<boolean> {
   const { state, deps } = core;
   const navigation = deps.navigation;
   if (state.status.peek() === Status.loading) return Promise.resolve(false);
   if (stepInfo(state.tripStep.peek()).back === 'pickerAndReset') {
     navigation.toNamed(Routes.pickLocation);
-    resetValues();
+    core.reset();
     return Promise.resolve(true);
   }
   if (navigation.isSnackbarOpen) navigation.closeSnackbar();

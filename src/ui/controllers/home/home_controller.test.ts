@@ -9,6 +9,7 @@ import { LatLng, Place } from '../../../core/models/map_models.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { bole, FakeHomeAuth, homeHarness, position, type HomeHarness } from './home_test_harness.ts';
+import { driverOnTheWay, liveWatchers, polls } from './trip_fixtures.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -215,8 +216,8 @@ describe('getCurrentScheduledRide', () => {
     const h = await started();
     h.home.resetValues();
     expect(h.home.getCurrentScheduledRide()).toBeNull();
-    h.home.scheduledDate.value = DateTime.local(2026, 6, 5);
-    h.home.scheduledTime.value = { hour: 9, minute: 5 };
+    h.core().state.scheduledDate.value = DateTime.local(2026, 6, 5);
+    h.core().state.scheduledTime.value = { hour: 9, minute: 5 };
     h.core().state.pickUp.value = new Place({ placeName: 'Bole', location: new LatLng(8.99, 38.79) });
     const ride = h.home.getCurrentScheduledRide();
     expect(ride?.pickupTime?.equals(DateTime.local(2026, 6, 5, 9, 5))).toBe(true);
@@ -295,25 +296,27 @@ describe('the home pages', () => {
   });
 });
 
-describe('step scopes', () => {
-  it('stop a step’s timers when the step ends and when it is entered again', async () => {
-    const h = await started();
-    const core = h.core();
-    const ticks: string[] = [];
-    core.onEnter(TripStep.driverDetail, (scope) => {
-      const visit = ticks.length;
-      scope.setInterval(() => ticks.push(`visit ${visit}`), 1000);
-    });
-    h.move('driverAccepted');
-    const ticket = core.stepTicket();
-    await vi.advanceTimersByTimeAsync(2000);
-    // A second acceptance re-enters the step: the first visit's timer and tickets end.
+describe('step entries', () => {
+  it('start a step’s work in each visit, whatever moved it there, and stop it with the visit', async () => {
+    const h = await driverOnTheWay();
+    const ticket = h.core().stepTicket();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polls(h)).toHaveLength(2);
+    // Entering the step again ends the first visit's poll and tickets and starts the step anew.
     h.move('driverAccepted');
     expect(ticket.current).toBe(false);
-    await vi.advanceTimersByTimeAsync(1000);
+    expect(polls(h)).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polls(h)).toHaveLength(4);
+
     h.move('tripStarted');
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(ticks).toEqual(['visit 0', 'visit 0', 'visit 2']);
+    expect(liveWatchers(h)).toBe(1);
+    expect(h.core().state.positionSubscription).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([polls(h).length, h.home.rideCounter.value]).toEqual([4, 20]);
+    h.home.resetValues();
+    expect([liveWatchers(h), h.home.rideCounter.value]).toEqual([0, 0]);
+    expect(h.core().state.positionSubscription).toBeNull();
   });
 });
 

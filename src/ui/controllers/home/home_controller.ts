@@ -19,7 +19,7 @@ import { Token } from '../../../shared/routes/service_locator.ts';
 import { BookingCore } from './booking_core.ts';
 import { HomeFields } from './home_fields.ts';
 import { stepInfo } from './booking_steps.ts';
-import { BookingState, clearBooking, type TimeOfDay } from './booking_state.ts';
+import { BookingState, type TimeOfDay } from './booking_state.ts';
 import { CurrentLocation } from './current_location.ts';
 import { Delivery } from './delivery.ts';
 import { DrawerActions } from './drawer_actions.ts';
@@ -35,6 +35,7 @@ import { RideRequest } from './ride_request.ts';
 import { SavedPlaces } from './saved_places.ts';
 import { SchedulePick } from './schedule_pick.ts';
 import { BookingSession } from './session.ts';
+import { stepEntries } from './step_entries.ts';
 import { Trip } from './trip.ts';
 import { faresAllowBooking, Vehicles, type DestinationFares } from './vehicles.ts';
 
@@ -49,20 +50,20 @@ export class HomeController extends HomeFields {
   /** Camera and style of the top-most home page's map; does nothing while no map is up. */
   readonly mapController = new HomeMapController();
 
-  // Features.
+  // Features, private: screens use the facade's operations and the fields.
   private readonly location: CurrentLocation;
   private readonly session: BookingSession;
   private readonly drawer: DrawerActions;
-  readonly places: Places;
-  readonly vehicleFeature: Vehicles;
-  readonly rideRequest: RideRequest;
-  readonly schedulePick: SchedulePick;
-  readonly trip: Trip;
-  readonly pushMessages: PushMessages;
-  readonly payment: TripPayment;
-  readonly delivery: Delivery;
-  readonly emergency: Emergency;
-  readonly savedPlacesFeature: SavedPlaces;
+  private readonly places: Places;
+  private readonly vehicleFeature: Vehicles;
+  private readonly rideRequest: RideRequest;
+  private readonly schedulePick: SchedulePick;
+  private readonly trip: Trip;
+  private readonly pushMessages: PushMessages;
+  private readonly payment: TripPayment;
+  private readonly delivery: Delivery;
+  private readonly emergency: Emergency;
+  private readonly savedPlacesFeature: SavedPlaces;
 
   private attachedPages = 0;
   private stopLifecycle: (() => void) | null = null;
@@ -74,44 +75,37 @@ export class HomeController extends HomeFields {
   ) {
     super(new BookingState(deps.newUuid()));
     this.authController = deps.auth;
-    this.core = new BookingCore(this.state, deps, repository, fileRepository, this.mapController);
-    this.location = new CurrentLocation(this.core);
-    this.delivery = new Delivery(this.core, {
-      resetValues: () => this.resetValues(),
+    const core = new BookingCore(this.state, deps, repository, fileRepository, this.mapController);
+    this.core = core;
+    this.location = new CurrentLocation(core);
+    this.vehicleFeature = new Vehicles(core);
+    this.trip = new Trip(core);
+    this.rideRequest = new RideRequest(core);
+    this.delivery = new Delivery(core, this.trip, {
       onLocationPicked: () => this.places.onLocationPicked(),
       isRideInputValid: () => this.rideRequest.isRideInputValid(),
-      onRideStarted: () => this.trip.onRideStarted(),
-      updateDriverMarker: (latitude, longitude, bearing) =>
-        this.trip.updateDriverMarker(latitude, longitude, bearing),
-      drawRouteToPickUp: (from) => this.trip.drawRouteToPickUp(from),
       rideDetail: (fields) => new RideDetail(fields),
     });
-    this.vehicleFeature = new Vehicles(this.core);
-    this.trip = new Trip(this.core);
-    this.places = new Places(this.core, {
+    const onDeliveryLocationPicked = () => void this.delivery.run((work) => work.onDeliveryLocationPicked());
+    this.places = new Places(core, {
       findDrivers: (destination, distance) => this._findDrivers(destination, distance),
       setMapPins: (destination) => this.trip.setMapPins(destination),
-      onDeliveryLocationPicked: () => void this.delivery.run((work) => work.onDeliveryLocationPicked()),
+      onDeliveryLocationPicked,
     });
-    this.rideRequest = new RideRequest(this.core, () => this.resetValues());
-    this.schedulePick = new SchedulePick(this.core, () => this.onRoutePickLocation({ isSchedule: true }));
-    this.pushMessages = new PushMessages(this.core, this.trip, {
-      resetValues: () => this.resetValues(),
+    this.schedulePick = new SchedulePick(core, () => this.onRoutePickLocation({ isSchedule: true }));
+    this.payment = new TripPayment(core);
+    this.pushMessages = new PushMessages(core, this.trip, {
       onDeliveryStatus: () => void this.delivery.run((work) => work.getOrderHistory()),
       onMpesaPush: (message) => this.payment.onMpesaPush(message),
     });
-    this.payment = new TripPayment(this.core, () => this.resetValues());
-    this.emergency = new Emergency(this.core);
-    this.savedPlacesFeature = new SavedPlaces(this.core, {
-      resetValues: () => this.resetValues(),
-      onDestinationChosen: () => {
-        if (this.state.selectedService.peek() === Service.delivery) {
-          void this.delivery.run((work) => work.onDeliveryLocationPicked());
-        } else this.places.onLocationPicked();
-      },
-    });
-    this.drawer = new DrawerActions(this.core);
-    this.session = new BookingSession(this.core, {
+    this.emergency = new Emergency(core);
+    this.savedPlacesFeature = new SavedPlaces(core, () =>
+      this.state.selectedService.peek() === Service.delivery
+        ? onDeliveryLocationPicked()
+        : this.places.onLocationPicked(),
+    );
+    this.drawer = new DrawerActions(core);
+    this.session = new BookingSession(core, {
       namePickUp: (position) => this.location.namePickUp(position),
       onMessage: (message) => this.onMessageRescieved(message),
       startRequests: () => {
@@ -123,7 +117,10 @@ export class HomeController extends HomeFields {
         this._updateHomePayments();
       },
     });
-    this.own(() => this.core.close());
+    core.entries = stepEntries(this.state, this.trip, this.delivery);
+    // What a new booking needs: a fresh position and fresh nearby drivers.
+    core.onReset(() => this.refreshCurrentLocation());
+    core.onReset(() => void this._findDrivers());
   }
 
   get storage(): KeyValueStore {
@@ -139,10 +136,10 @@ export class HomeController extends HomeFields {
     return this.session.start();
   }
 
+  /** The step's scope closes, and with it the trip's position stream. */
   override onClose(): void {
-    this.state.positionSubscription?.();
-    this.state.positionSubscription = null;
     this.stopLifecycle?.();
+    this.core.close();
   }
 
   /**
@@ -181,12 +178,7 @@ export class HomeController extends HomeFields {
 
   /** Back to whereTo with a fresh position and fresh nearby drivers. */
   resetValues(): void {
-    this.pushMessages.endSession();
-    this.core.newEpoch();
-    clearBooking(this.state);
-    this.core.transition('reset');
-    this.refreshCurrentLocation();
-    void this._findDrivers();
+    this.core.reset();
   }
 
   /** Also the my-location button. */
@@ -206,7 +198,7 @@ export class HomeController extends HomeFields {
   onHomeBack(): Promise<boolean> {
     // The editor the saved-places page opened closes its own home page.
     if (this.savedPlacesFeature.leaveProfileEditor()) return Promise.resolve(false);
-    return homeBack(this.core, () => this.resetValues());
+    return homeBack(this.core);
   }
 
   /** The hardware or browser back on the home page: leaves the app when the guard says so. */

@@ -21,7 +21,8 @@ abstract class BookingStateHolder extends Controller {
  * class below.
  */
 export abstract class HomeFields extends BookingStateHolder {
-  // Read-only where only the booking writes them.
+  // Read-only where only the booking writes them; the passenger's own input (the delivery form, the
+  // ride note, the pay method, the rating) is written by its page, as docs/booking.md lists.
   readonly status = this.read('status');
   readonly fareStatus = this.read('fareStatus');
   readonly selectedService = this.read('selectedService');
@@ -46,13 +47,13 @@ export abstract class HomeFields extends BookingStateHolder {
   readonly rideCounter = this.read('rideCounter');
   readonly markers = this.read('markers');
   readonly polyLines = this.read('polyLines');
-  readonly focusedSearchLocation = this.state.focusedSearchLocation;
-  readonly pickUpLocationSearch = this.state.pickUpLocationSearch;
-  readonly dropOffLocationSearch = this.state.dropOffLocationSearch;
+  readonly focusedSearchLocation = this.read('focusedSearchLocation');
+  readonly pickUpLocationSearch = this.read('pickUpLocationSearch');
+  readonly dropOffLocationSearch = this.read('dropOffLocationSearch');
   readonly driver = this.read('driver');
   readonly driverVehicle = this.read('driverVehicle');
-  readonly pickUpTextController = this.state.pickUpTextController;
-  readonly dropOffTextController = this.state.dropOffTextController;
+  readonly pickUpTextController = this.read('pickUpTextController');
+  readonly dropOffTextController = this.read('dropOffTextController');
   readonly searchLoading = this.read('searchLoading');
   readonly rideType = this.read('rideType');
   readonly deliveryImages = this.read('deliveryImages');
@@ -62,10 +63,11 @@ export abstract class HomeFields extends BookingStateHolder {
   readonly cancelOrderReasons = this.read('cancelOrderReasons');
   readonly paymentMode = this.read('paymentMode');
   readonly selectedCorporate = this.read('selectedCorporate');
-  readonly selectedOutstationType = this.state.selectedOutstationType;
-  readonly selectedPackage = this.state.selectedPackage;
+  readonly selectedOutstationType = this.read('selectedOutstationType');
+  readonly selectedPackage = this.read('selectedPackage');
   readonly orderId = this.read('orderId');
   readonly deliveryId = this.read('deliveryId');
+  /** Written by the delivery form, as the receiver's number and dial code. */
   readonly deliveryDetails = this.state.deliveryDetails;
   readonly receiverPhone = this.state.receiverPhone;
   readonly receiverDialCode = this.state.receiverDialCode;
@@ -86,9 +88,8 @@ export abstract class HomeFields extends BookingStateHolder {
   readonly feedback = this.state.feedback;
   readonly rating = this.state.rating;
   readonly originalFare = this.read('originalFare');
-  /** Written by the schedule pickers. */
-  readonly scheduledDate = this.state.scheduledDate;
-  readonly scheduledTime = this.state.scheduledTime;
+  readonly scheduledDate = this.read('scheduledDate');
+  readonly scheduledTime = this.read('scheduledTime');
   readonly placeEditOrigin = this.read('placeEditOrigin');
   readonly emergencyStatus = this.read('emergencyStatus');
   readonly coupon = this.read('coupon');

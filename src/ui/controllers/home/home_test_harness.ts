@@ -26,9 +26,12 @@ import { systemClock } from '../../../utils/clock.ts';
 import type { ConfirmDialogRequest } from '../../../utils/dialog_presenter.ts';
 import type { BookingCore } from './booking_core.ts';
 import type { BookingEvent } from './booking_steps.ts';
+import type { Delivery } from './delivery.ts';
 import { HomeController, kHomeController } from './home_controller.ts';
-import type { MobileMoneyPayments } from './payment.ts';
+import type { MobileMoneyPayments, MpesaRequest } from './payment.ts';
+import type { Payment } from '../../../core/models/wallet_models.ts';
 import type { HomeAuth } from './home_controller_deps.ts';
+import type { Vehicles } from './vehicles.ts';
 
 // Test support: the real booking controller and navigator over fakes at the edges. Device answers
 // wait until the test settles them, so that a test can let time or a reset pass in between. The
@@ -37,8 +40,34 @@ import type { HomeAuth } from './home_controller_deps.ts';
 // The booking tests take these from here with the harness.
 export { deferred, type Deferred };
 
+/** The delivery service's requests of the home repository. */
+export const deliveryOperations = [
+  'getDeliveryAgents',
+  'getDeliveryDetail',
+  'orderDelivery',
+  'getCancelDeliveryOrderReasons',
+  'cancelDelivery',
+  'getOrderHistory',
+  'liveDeliveryTracking',
+  'submitDeliveryFeedBack',
+] as const;
+
 export function position(latitude: number, longitude: number): GeoPosition {
   return { latitude, longitude, accuracy: 5, altitude: null, heading: null, speed: null, timestamp: 0 };
+}
+
+/** The payment controller's hand-offs, held: M-Pesa requests wait until the test answers them. */
+export class FakePayments implements MobileMoneyPayments {
+  readonly helloCash: Array<{ amount: string; driverId: string; payment: Payment; onPaid: () => void }> = [];
+  readonly mpesa: Array<Deferred<MpesaRequest> & { engagementId: string }> = [];
+  onHelloCashSelected(amount: string, driverId: string, payment: Payment, onPaid: () => void): void {
+    this.helloCash.push({ amount, driverId, payment, onPaid });
+  }
+  payWithMpesa(engagementId: string): Promise<MpesaRequest> {
+    const next = { ...deferred<MpesaRequest>(), engagementId };
+    this.mpesa.push(next);
+    return next.promise;
+  }
 }
 
 export class FakeHomeAuth implements HomeAuth {
@@ -86,7 +115,10 @@ export interface HomeHarness {
   >;
   readonly savedFetches: Deferred<SavedPlacesResponse>[];
   readonly savedUpdates: Array<Deferred<SavedPlacesResponse> & { readonly body: JsonObject }>;
-  /** Requests of the ride request, scheduling, cancellation, fares and corporates, by operation. */
+  /**
+   * Requests of the ride request, scheduling, cancellation, fares, corporates, the trip, the
+   * delivery and the photo picker, by operation (`body` the first argument, `extra` the second).
+   */
   readonly calls: Array<
     Deferred<unknown> & { readonly op: string; readonly body: JsonObject; readonly extra?: unknown }
   >;
@@ -102,6 +134,13 @@ export interface HomeHarness {
   /** Moves the booking as a later feature would. */
   move(event: BookingEvent): void;
   core(): BookingCore;
+  /** The controller's private feature objects, for tests of their inner steps. */
+  features(): HomeFeatures;
+}
+
+export interface HomeFeatures {
+  readonly delivery: Delivery;
+  readonly vehicleFeature: Vehicles;
 }
 
 export function homeHarness(
@@ -183,8 +222,10 @@ export function homeHarness(
       savedUpdates.push(next);
       return next.promise;
     },
+    ...Object.fromEntries(deliveryOperations.map((op) => [op, call(op)])),
   } as unknown as IHomeRepository;
-  const home = new HomeController({} as IFileRepository, repository, {
+  const files = { getMedia: call('getMedia') } as unknown as IFileRepository;
+  const home = new HomeController(files, repository, {
     auth,
     navigation: navigator,
     store,
@@ -262,6 +303,7 @@ export function homeHarness(
     dialogs,
     move: (event) => void core().transition(event),
     core,
+    features: () => home as unknown as HomeFeatures,
   };
 }
 

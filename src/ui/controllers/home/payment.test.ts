@@ -3,16 +3,11 @@ import { Status } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Driver } from '../../../core/models/booking_models.ts';
-import { NotificationMessage, RideDetail } from '../../../core/models/push_models.ts';
+import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Payment } from '../../../core/models/wallet_models.ts';
-import { deferred, homeHarness, type Deferred, type HomeHarness } from './home_test_harness.ts';
-import {
-  getTopayAmount,
-  mpesaGuardMs,
-  payAction,
-  type MpesaRequest,
-  type MobileMoneyPayments,
-} from './payment.ts';
+import { FakePayments, homeHarness, type HomeHarness } from './home_test_harness.ts';
+import { driverOnTheWay, tripEnded } from './trip_fixtures.ts';
+import { getTopayAmount, mpesaGuardMs, payAction, type MpesaRequest } from './payment.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -52,31 +47,13 @@ describe('the pay button', () => {
   });
 });
 
-class FakePayments implements MobileMoneyPayments {
-  readonly helloCash: Array<{ amount: string; driverId: string; payment: Payment; onPaid: () => void }> = [];
-  readonly mpesa: Array<Deferred<MpesaRequest> & { engagementId: string }> = [];
-  onHelloCashSelected(amount: string, driverId: string, payment: Payment, onPaid: () => void): void {
-    this.helloCash.push({ amount, driverId, payment, onPaid });
-  }
-  payWithMpesa(engagementId: string): Promise<MpesaRequest> {
-    const next = { ...deferred<MpesaRequest>(), engagementId };
-    this.mpesa.push(next);
-    return next.promise;
-  }
-}
-
 /** At the trip summary of a ride with driver 31, engagement "9001", 212.5 to pay. */
 async function atSummary(payment = new Payment({ name: 'cash_payment' })) {
   const payments = new FakePayments();
-  const h = homeHarness({ payments });
-  await h.home.onInit();
-  const state = h.core().state;
-  state.driver.value = new Driver({ driverId: 31, userName: 'Abebe' });
-  state.engagementId.value = '9001';
-  state.rideDetail.value = new RideDetail({ fare: 236, toPay: 212.5, toPayText: 'ETB 212.5' });
-  state.selectedPayment.value = payment;
-  h.move('tripEnded');
-  return { h, payments, state };
+  const h = await driverOnTheWay(homeHarness({ payments }), { driver_id: 31n });
+  await tripEnded(h, { fare: '236', to_pay: '212.5', message: 'ETB 212.5' });
+  h.home.selectedPayment.value = payment;
+  return { h, payments, state: h.core().state };
 }
 
 const step = (h: HomeHarness) => h.home.tripStep.value;
@@ -219,6 +196,41 @@ describe('M-Pesa at the trip summary', () => {
     expect(snackbarText(h)).toBe('payment_pending');
     await vi.advanceTimersByTimeAsync(mpesaGuardMs);
     expect(h.toasts).toEqual([]);
+  });
+});
+
+describe('M-Pesa results that answer no payment of this ride', () => {
+  const result = (h: HomeHarness, flag: number, engagementId: string | null) =>
+    h.home.onMessageRescieved(new NotificationMessage({ flag, engagementId }));
+
+  it.each([
+    ['no attempt is pending', 93, '9001', false],
+    ['no attempt is pending and it names no ride', 94, null, false],
+    ['it names another engagement', 93, '7777', true],
+    ['a failure names another engagement', 94, '7777', true],
+  ])('change nothing when %s', async (_name, flag, engagement, attempt) => {
+    const { h, payments } = await atSummary(new Payment({ name: 'mpesa' }));
+    if (attempt) {
+      const done = h.home.onMpesaSelected();
+      await settle();
+      payments.mpesa[0]!.resolve('sent');
+      await done;
+    }
+    const before = snackbarText(h);
+    result(h, flag, engagement);
+    expect(step(h)).toBe(TripStep.tripDetail);
+    expect(snackbarText(h)).toBe(before);
+    expect(h.home.status.value).toBe(attempt ? Status.loading : Status.success);
+  });
+
+  it('a result that names no engagement answers the pending attempt', async () => {
+    const { h, payments } = await atSummary(new Payment({ name: 'mpesa' }));
+    const done = h.home.onMpesaSelected();
+    await settle();
+    payments.mpesa[0]!.resolve('sent');
+    await done;
+    result(h, 93, null);
+    expect(step(h)).toBe(TripStep.tripFeedback);
   });
 });
 

@@ -1,11 +1,9 @@
 import { Status, SuccessFlags } from '../../../core/enums/common_enums.ts';
-import { TripStep } from '../../../core/enums/home_enums.ts';
 import type { JsonObject } from '../../../shared/json/json.ts';
 import type { BasicResponse } from '../../../core/models/basic_models.ts';
 import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { Payment } from '../../../core/models/wallet_models.ts';
 import { readDecimal, decimalText } from '../../../utils/decimal.ts';
-import { answerErrorText } from '../answer_report.ts';
 import type { BookingCore } from './booking_core.ts';
 
 /** How an M-Pesa request went: only a sent one waits for the payment push. */
@@ -45,8 +43,9 @@ export function payAction(rideType: number, payment: Payment): PayAction {
   return 'processed';
 }
 
-/** One M-Pesa attempt: its guard acts only while the attempt is still pending. */
+/** One M-Pesa attempt: its guard and its pushes act only while the attempt is still pending. */
 interface MpesaAttempt {
+  readonly engagementId: string;
   pending: boolean;
   cancelGuard: () => void;
 }
@@ -55,15 +54,20 @@ interface MpesaAttempt {
 export class TripPayment {
   private mpesaAttempt: MpesaAttempt | null = null;
 
-  constructor(
-    readonly core: BookingCore,
-    private readonly resetValues: () => void,
-  ) {}
+  constructor(readonly core: BookingCore) {}
 
-  /** Push 93 (paid) and 94 (failed): only the trip summary waits for them. */
+  /**
+   * Push 93 (paid) and 94 (failed): they answer a pending attempt of this ride only, as one for
+   * another payment would mark this ride paid and its cash never be collected.
+   */
   onMpesaPush(message: NotificationMessage): void {
     const { core } = this;
-    if (core.state.tripStep.peek() !== TripStep.tripDetail) return;
+    const attempt = this.mpesaAttempt;
+    const named = message.engagementId;
+    if (!attempt?.pending || (named !== null && named !== attempt.engagementId)) {
+      core.deps.log(`push ${message.flag} answers no M-Pesa payment of this ride`);
+      return;
+    }
     this.endMpesaAttempt();
     if (message.flag === SuccessFlags.payWithMpesa.successCode) {
       core.state.status.value = Status.success;
@@ -150,7 +154,7 @@ export class TripPayment {
       const payments = await this.payments();
       if (!payments || !trip.current) return;
       this.endMpesaAttempt();
-      const attempt: MpesaAttempt = { pending: true, cancelGuard: () => {} };
+      const attempt: MpesaAttempt = { engagementId, pending: true, cancelGuard: () => {} };
       this.mpesaAttempt = attempt;
       // Leaving the summary ends the attempt and lifts its overlay.
       const cancelLeave = scope.own(() => {
@@ -195,15 +199,9 @@ export class TripPayment {
         feedback: state.feedback.peek(),
         feedback_reasons: 'performance',
       };
-      await this.send(
-        'Rate driver error: ',
-        body,
-        (b) => this.core.repository.rateDriver(b),
-        () => {
-          this.core.snackbar('succes', 'rate_driver_success');
-          this.resetValues();
-        },
-      );
+      if (!(await this.send('Rate driver', body, (b) => this.core.repository.rateDriver(b)))) return;
+      this.core.snackbar('succes', 'rate_driver_success');
+      this.core.reset();
     });
   }
 
@@ -219,41 +217,23 @@ export class TripPayment {
         action_type: '1',
         integrated: '1',
       };
-      await this.send(
-        'Add favourite driver error: ',
-        body,
-        (b) => this.core.repository.addFavouriteDriver(b),
-        () => this.core.snackbar('succes', 'add_favourite_driver_success'),
+      const added = await this.send('Add favourite driver', body, (b) =>
+        this.core.repository.addFavouriteDriver(b),
       );
+      if (added) this.core.snackbar('succes', 'add_favourite_driver_success');
     });
   }
 
-  /** Sends with the busy state on; `apply` runs for flag 143 while the booking is the same. */
+  /** True when the answer carries flag 143 while the booking is the same. */
   private async send(
-    failureLabel: string,
+    label: string,
     body: JsonObject,
     call: (body: JsonObject) => Promise<BasicResponse>,
-    apply: () => void,
-  ): Promise<void> {
-    const { state, deps } = this.core;
-    const booking = this.core.sessionTicket();
-    state.status.value = Status.loading;
-    let answer: BasicResponse;
-    try {
-      answer = await call(body);
-    } catch (error) {
-      state.status.value = Status.error;
-      deps.log(`${failureLabel}${String(error)}`, true);
-      return;
-    }
-    deps.log(`response here: ${JSON.stringify(body)}`);
-    if (answer.flag === SuccessFlags.basicSuccess.successCode) {
-      state.status.value = Status.success;
-      if (booking.current) apply();
-      return;
-    }
-    deps.log(answer.error ?? '', true);
-    state.status.value = Status.error;
-    deps.toast(answerErrorText(answer));
+  ): Promise<boolean> {
+    const answer = await this.core.send(label, () => call(body), {
+      ok: [SuccessFlags.basicSuccess.successCode],
+    });
+    if (answer) this.core.deps.log(`response here: ${JSON.stringify(body)}`);
+    return answer !== null;
   }
 }

@@ -6,7 +6,7 @@ import type { BookingCore } from './booking_core.ts';
 import { placeNameText } from './current_location.ts';
 import { cameraAt } from './home_map.ts';
 import { routeDistance, routePolyline } from './route_distance.ts';
-import type { Ticket } from './step_scope.ts';
+import { ticket, type Ticket } from './step_scope.ts';
 
 export const searchDebounceMs = 250;
 export const destinationPinId = 'destinationPin';
@@ -93,38 +93,43 @@ export class Places {
       state.locationSuggestions.value = [];
       return;
     }
-    const ticket = this.pickerTicket();
+    const picker = this.pickerTicket();
     this.cancelSearch = deps.clock.setTimeout(() => {
       this.cancelSearch = null;
       const language = deps.languageCode() ?? 'en';
-      repository
-        .getPlaceSugestions(text, language, state.country.peek().isoCode, state.placesSessionToken.peek())
-        .then(
-          (suggestions) => {
-            // An answer for a text the field no longer holds would show the wrong places.
-            if (!ticket.current || this.searchText(type).peek() !== text) return;
-            state.locationSuggestions.value = suggestions;
-          },
-          (error: unknown) => deps.log(`location Suggetion error: ${String(error)}`, true),
-        );
+      const { isoCode } = state.country.peek();
+      const token = state.placesSessionToken.peek();
+      // An answer for a text the field no longer holds would show the wrong places.
+      const guard = {
+        ticket: ticket(() => picker.current && this.searchText(type).peek() === text),
+        busy: null,
+      };
+      void this.core
+        .send(
+          'location Suggetion',
+          () => repository.getPlaceSugestions(text, language, isoCode, token),
+          guard,
+        )
+        .then((suggestions) => suggestions && (state.locationSuggestions.value = suggestions));
     }, searchDebounceMs);
   }
 
   /** A suggestion was tapped: it becomes the place of the field focused at the tap. */
   async onPickLocationFromSearch(suggestion: Suggestion): Promise<void> {
-    const { state, deps, repository } = this.core;
+    const { state, repository } = this.core;
     if (suggestion.placeId === '') return;
     this.stopSearch();
     const type = state.focusedSearchLocation.peek();
-    const ticket = this.pickTicket();
-    let place: Place;
-    try {
-      place = await repository.getPlaceDetailFromId(suggestion.placeId, state.placesSessionToken.peek());
-    } catch (error) {
-      deps.log(`Place detail error: ${String(error)}`, true);
-      return;
-    }
-    if (!ticket.current) return;
+    const token = state.placesSessionToken.peek();
+    const place = await this.core.send(
+      'Place detail',
+      () => repository.getPlaceDetailFromId(suggestion.placeId, token),
+      {
+        ticket: this.pickTicket(),
+        busy: null,
+      },
+    );
+    if (!place) return;
     this.setPlace(type, new Place({ placeName: suggestion.description, location: place.location }));
     state.locationSuggestions.value = [];
     if (type === LocationType.pickUp) {
@@ -228,11 +233,13 @@ export class Places {
     this.core.transition('locationPicked');
     const origin = state.pickUp.peek()?.location ?? state.currentLatLng.peek();
     this.hooks.setMapPins(destination);
-    const ticket = this.core.sessionTicket();
+    const session = this.core.sessionTicket();
     const drawTicket = this.core.stepTicket();
-    repository.getRoutePolylines(origin, destination).then(
-      (points) => {
-        if (!ticket.current || state.dropOff.peek() !== dropOff) return;
+    const guard = { ticket: ticket(() => session.current && state.dropOff.peek() === dropOff), busy: null };
+    void this.core
+      .send('Poly line', () => repository.getRoutePolylines(origin, destination), guard)
+      .then((points) => {
+        if (!points) return;
         if (this.isRide) {
           state.routeDistance.value = routeDistance(points);
           void this.hooks.findDrivers(destination, state.routeDistance.peek());
@@ -244,9 +251,7 @@ export class Places {
           state.polyLines.value = new Map([[line.id, line]]);
         });
         void map.frameRoute(origin, destination);
-      },
-      (error: unknown) => deps.log(`Poly line error: ${String(error)}`, true),
-    );
+      });
   }
 
   private setPlace(type: LocationType, place: Place): void {
@@ -272,23 +277,13 @@ export class Places {
   private pickerTicket(): Ticket {
     const session = this.core.sessionTicket();
     const picker = this.pickerSession;
-    const isCurrent = () => session.current && picker === this.pickerSession;
-    return {
-      get current() {
-        return isCurrent();
-      },
-    };
+    return ticket(() => session.current && picker === this.pickerSession);
   }
 
   /** As `pickerTicket`, and only while no later pick was made. */
   private pickTicket(): Ticket {
     const picker = this.pickerTicket();
     const pick = ++this.picks;
-    const isCurrent = () => picker.current && pick === this.picks;
-    return {
-      get current() {
-        return isCurrent();
-      },
-    };
+    return ticket(() => picker.current && pick === this.picks);
   }
 }

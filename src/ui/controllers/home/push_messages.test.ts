@@ -2,11 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TripStep } from '../../../core/enums/home_enums.ts';
 import { DateTime } from '../../../shared/json/date_time.ts';
 import { stringifyJson } from '../../../shared/json/json.ts';
-import type { NotificationMessage } from '../../../core/models/push_models.ts';
+import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { persistBackgroundNotification } from '../../../core/services/notification_service.ts';
 import { createFakeKeyValueStore } from '../../../platform/key_value_store/fake.ts';
 import type { HomeHarness } from './home_test_harness.ts';
-import { accepted, liveWatchers, lookingForDriver, polls, push, rideSession } from './trip_fixtures.ts';
+import {
+  accepted,
+  driverOnTheWay,
+  liveWatchers,
+  polls,
+  push,
+  rideBooked,
+  rideSession,
+  tripEnded,
+  tripStarted as tripInProgress,
+} from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -16,18 +26,15 @@ const { whereTo, lookingDrivers, driverDetail, tripStarted, tripDetail, tripFeed
 
 /** The booking of `rideSession` brought to `step` by its own pushes. */
 async function bookingIn(step: TripStep): Promise<HomeHarness> {
-  const h = await lookingForDriver();
-  const route: Array<[TripStep, NotificationMessage]> = [
-    [driverDetail, accepted()],
-    [tripStarted, push(3)],
-    [tripDetail, push(4)],
-  ];
-  for (const [reached, message] of route) {
-    if (step === lookingDrivers) break;
-    h.home.onMessageRescieved(message);
-    if (reached === step) break;
-  }
-  if (step === tripFeedback) h.move('paymentProcessed');
+  const passenger = new Map<TripStep, () => Promise<HomeHarness>>([
+    [lookingDrivers, () => rideBooked()],
+    [driverDetail, () => driverOnTheWay()],
+    [tripStarted, () => tripInProgress()],
+    [tripDetail, () => tripEnded()],
+  ]);
+  const h = await (passenger.get(step) ?? tripEnded)();
+  // Cash: the pay button moves on to the rating.
+  if (step === tripFeedback) h.home.onPayPressed();
   return h;
 }
 
@@ -115,6 +122,53 @@ describe('pushes in the booking steps', () => {
 
     h.home.onMessageRescieved(push(8, { session_id: 6600n, engagement_id: null }));
     expect(h.dialogs).toHaveLength(1);
+  });
+});
+
+describe('the ids a booking is known by', () => {
+  const late = (fields: Record<string, unknown>) => NotificationMessage.fromJson(fields);
+
+  it('an acceptance without a session keeps the request’s; the cancelled ride’s late pushes do nothing', async () => {
+    const h = await bookingIn(lookingDrivers);
+    h.home.onMessageRescieved(late({ flag: 5n, engagement_id: '907001', driver_id: 77n }));
+    expect([h.home.sessionId.value, h.home.engagementId.value]).toEqual([rideSession, '907001']);
+    h.home.onMessageRescieved(late({ flag: 7n, session_id: BigInt(rideSession) }));
+    expect(h.home.tripStep.value).toBe(whereTo);
+    for (const fields of [
+      { flag: 4n, session_id: BigInt(rideSession), fare: '120' },
+      { flag: 3n, engagement_id: '907001' },
+      { flag: 5n, engagement_id: '907001' },
+      { flag: 7n, session_id: BigInt(rideSession), engagement_id: '907001' },
+    ]) {
+      h.home.onMessageRescieved(late(fields));
+    }
+    expect(h.home.tripStep.value).toBe(whereTo);
+    expect(h.home.rideDetail.value).toBeNull();
+    expect(h.dialogs).toHaveLength(1);
+  });
+
+  it('an engagement the replay brought ends with the booking too', async () => {
+    const h = await bookingIn(driverDetail);
+    const background = createFakeKeyValueStore('shared', h.prefs.storage);
+    const now = () => DateTime.fromMillisecondsSinceEpoch(Date.now());
+    await persistBackgroundNotification(background, accepted(), now);
+    await persistBackgroundNotification(background, push(3, { engagement_id: '9002' }), now);
+    await h.home.onAppStateChange('foreground');
+    expect(h.home.engagementId.value).toBe('9002');
+    h.home.resetValues();
+    for (const engagement of ['9001', '9002']) {
+      h.home.onMessageRescieved(late({ flag: 4n, engagement_id: engagement }));
+    }
+    expect(h.home.tripStep.value).toBe(whereTo);
+  });
+
+  it('pushes of another trip leave a running booking alone', async () => {
+    const h = await bookingIn(tripStarted);
+    for (const flag of [5n, 4n, 7n]) {
+      h.home.onMessageRescieved(late({ flag, session_id: 5500n, engagement_id: '9100' }));
+    }
+    expect(h.home.tripStep.value).toBe(tripStarted);
+    expect([h.home.sessionId.value, h.home.engagementId.value]).toEqual([rideSession, '9001']);
   });
 });
 

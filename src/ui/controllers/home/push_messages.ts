@@ -5,7 +5,7 @@ import type { NotificationMessage } from '../../../core/models/push_models.ts';
 import { readPushMessage, type StoredPushKey } from '../../../core/services/notification_service.ts';
 import type { AppState } from '../../../platform/app_lifecycle/app_lifecycle.ts';
 import type { KeyValueStore } from '../../../platform/key_value_store/key_value_store.ts';
-import type { BookingCore } from './booking_core.ts';
+import { idKeys, type BookingCore } from './booking_core.ts';
 import type { Trip } from './trip.ts';
 
 const { lookingDrivers, driverDetail, tripStarted, tripDetail, tripFeedback } = TripStep;
@@ -26,22 +26,10 @@ const cancelFlags: readonly number[] = [
   SuccessFlags.driversBusy.successCode,
 ];
 
-/** Late pushes come within minutes; a long run keeps only the latest ended trips. */
-const endedKept = 50;
-
-function remember<T>(ended: Set<T>, id: T): void {
-  ended.add(id);
-  for (const oldest of ended) {
-    if (ended.size <= endedKept) break;
-    ended.delete(oldest);
-  }
-}
-
 /** What the dispatch did: a dropped message belongs to an ended trip or would move it back. */
 export type PushOutcome = 'applied' | 'dropped' | 'unhandled';
 
 export interface PushHooks {
-  resetValues(): void;
   /** Push 54: the delivery's order has a new status. */
   onDeliveryStatus(): void;
   /** Pushes 93 and 94: how the M-Pesa payment went. */
@@ -50,9 +38,6 @@ export interface PushHooks {
 
 /** Push messages, and their replay when the app comes back to the foreground. */
 export class PushMessages {
-  /** Sessions and engagements this controller has ended; their late pushes are dropped. */
-  private readonly endedSessions = new Set<number>();
-  private readonly endedEngagements = new Set<string>();
   private replaying = false;
 
   constructor(
@@ -60,15 +45,6 @@ export class PushMessages {
     private readonly trip: Trip,
     private readonly hooks: PushHooks,
   ) {}
-
-  /** The booking is reset: whatever its session still sends belongs to nobody. */
-  endSession(): void {
-    const { state } = this.core;
-    const session = state.sessionId.peek();
-    const engagement = state.engagementId.peek();
-    if (session !== null) remember(this.endedSessions, session);
-    if (engagement !== null) remember(this.endedEngagements, engagement);
-  }
 
   /** Moves the booking by the message's flag. */
   onMessageRescieved(message: NotificationMessage): PushOutcome {
@@ -80,17 +56,17 @@ export class PushMessages {
         this.trip.onRideAccepted(message);
         return 'applied';
       case SuccessFlags.rideStarted.successCode:
-        this.trip.onRideStarted();
+        this.core.transition('tripStarted');
         return 'applied';
       case SuccessFlags.rideEnd.successCode:
         this.trip.onRideEnded(message);
         return 'applied';
       case SuccessFlags.driverCancelRide.successCode:
         this.showDriverCancelled();
-        this.hooks.resetValues();
+        this.core.reset();
         return 'applied';
       case SuccessFlags.driversBusy.successCode:
-        this.hooks.resetValues();
+        this.core.reset();
         return 'applied';
       case SuccessFlags.delivery.successCode:
         this.hooks.onDeliveryStatus();
@@ -105,25 +81,26 @@ export class PushMessages {
     }
   }
 
-  /** Drops a push of an ended session, and a repeat or step back of the current one. */
+  /**
+   * Drops a push that names an id of an ended booking, one of another trip (it names ids, none
+   * the booking knows, while the booking knows one of that kind), and a trip push that would not
+   * move the booking forward. A push that names no id is the booking's.
+   */
   private applies(message: NotificationMessage): boolean {
-    const { state, deps } = this.core;
-    const { sessionId, engagementId } = message;
-    const ended =
-      (sessionId !== null && this.endedSessions.has(sessionId)) ||
-      (engagementId !== null && this.endedEngagements.has(engagementId));
-    if (ended) {
-      deps.log(`push ${message.flag} of an ended trip dropped`);
-      return false;
-    }
+    const { state, deps, knownIds, endedIds } = this.core;
+    const named = idKeys(message.sessionId, message.engagementId);
+    // The kinds of id ("s" session, "e" engagement) the booking is known by.
+    const kinds = [...knownIds].map((id) => id[0]);
     const target = pushSteps.get(message.flag);
-    if (target === undefined) return true;
-    const current = sessionId === null || sessionId === state.sessionId.peek();
-    if (current && progress(target) <= progress(state.tripStep.peek())) {
-      deps.log(`push ${message.flag} does not move the trip on`);
-      return false;
-    }
-    return true;
+    const why = named.some((id) => endedIds.has(id))
+      ? 'of an ended trip dropped'
+      : !named.some((id) => knownIds.has(id)) && named.some((id) => kinds.includes(id[0]))
+        ? 'of another trip dropped'
+        : target !== undefined && progress(target) <= progress(state.tripStep.peek())
+          ? 'does not move the trip on'
+          : null;
+    if (why) deps.log(`push ${message.flag} ${why}`);
+    return why === null;
   }
 
   private showDriverCancelled(): void {
@@ -174,7 +151,8 @@ export class PushMessages {
       const ended = replayed === null || outcome === 'dropped' || cancelFlags.includes(replayed.flag);
       if (accepted !== null && replayed !== null && !ended) {
         this.trip.setRideDriverInfo(accepted);
-        this.core.state.engagementId.value = replayed.engagementId ?? accepted.engagementId;
+        const engagement = replayed.engagementId ?? accepted.engagementId;
+        if (engagement !== null) this.core.state.engagementId.value = engagement;
       }
       this.blank(prefs, 'rideAcceptedNotification');
     }

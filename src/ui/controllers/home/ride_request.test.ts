@@ -4,9 +4,10 @@ import { TripStep } from '../../../core/enums/home_enums.ts';
 import { DateTime } from '../../../shared/json/date_time.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Corporate, RequestRideResponse, Vehicle } from '../../../core/models/booking_models.ts';
-import { LatLng, Place } from '../../../core/models/map_models.ts';
+import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
-import { homeHarness, serverFailure, type HomeHarness } from './home_test_harness.ts';
+import { serverFailure, type HomeHarness } from './home_test_harness.ts';
+import { onVehiclePanel as passengerOnVehiclePanel, sedan } from './trip_fixtures.ts';
 import { pickupTime } from './ride_request.ts';
 import { NoInternetConnection, RequestTimeout } from '../../../core/services/api/network_exceptions.ts';
 
@@ -14,19 +15,8 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const sedan = new Vehicle({ regionId: 1, vehicleType: 2, rideType: 0, regionName: 'Sedan' });
-
-/** On the vehicle panel with a route from Bole to Piassa and the sedan chosen. */
-async function onVehiclePanel(): Promise<HomeHarness> {
-  const h = homeHarness();
-  await h.home.onInit();
-  const state = h.core().state;
-  state.pickUp.value = new Place({ placeName: 'Bole Road', location: new LatLng(9.01, 38.76) });
-  state.dropOff.value = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.752) });
-  state.selectedVehicle.value = sedan;
-  h.move('locationPicked');
-  return h;
-}
+/** On the vehicle panel with a route from Bole Road to Piassa and the sedan chosen. */
+const onVehiclePanel = () => passengerOnVehiclePanel();
 
 const lastCall = (h: HomeHarness, op: string) => h.calls.filter((c) => c.op === op).at(-1)!;
 const snackbarText = (h: HomeHarness) => h.navigator.snackbar.value?.message ?? null;
@@ -52,7 +42,7 @@ describe('booking a ride', () => {
       ['driver_fare_factor', '1.0'],
       ['location_accuracy', '24.9'],
       ['customer_fare_factor', '1.0'],
-      ['pickup_location_address', 'Bole Road'],
+      ['pickup_location_address', 'Bole Road, Bole, Addis Ababa'],
       ['drop_location_address', 'Piassa'],
       ['coupon_to_apply', '-1'],
       ['promo_to_apply', '-1'],
@@ -65,6 +55,19 @@ describe('booking a ride', () => {
     expect(h.home.tripStep.value).toBe(TripStep.lookingDrivers);
     expect(h.home.sessionId.value).toBe(4411);
     expect(h.home.status.value).toBe(Status.success);
+  });
+
+  it('an answer after a reset leaves no session, and that ride’s pushes do nothing', async () => {
+    const h = await onVehiclePanel();
+    void h.home.bookRide();
+    h.home.resetValues();
+    lastCall(h, 'requestRide').resolve(new RequestRideResponse({ flag: 105, sessionId: 77 }));
+    await settle();
+    expect(h.home.sessionId.value).toBeNull();
+    expect(h.home.tripStep.value).toBe(TripStep.whereTo);
+    expect(h.home.status.value).toBe(Status.success);
+    h.home.onMessageRescieved(NotificationMessage.fromJson({ flag: 5n, session_id: 77n, driver_id: 7n }));
+    expect(h.home.tripStep.value).toBe(TripStep.whereTo);
   });
 
   it('sends offers only for a tagged vehicle, the corporate account and the package', async () => {
@@ -169,7 +172,7 @@ describe('scheduling a ride', () => {
       ['driver_fare_factor', '1.0'],
       ['location_accuracy', '24.9'],
       ['customer_fare_factor', '1.0'],
-      ['pickup_location_address', 'Bole Road'],
+      ['pickup_location_address', 'Bole Road, Bole, Addis Ababa'],
       ['drop_location_address', 'Piassa'],
     ]);
     request.resolve(new BasicResponse({ flag: 143 }));

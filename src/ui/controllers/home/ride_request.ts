@@ -1,10 +1,9 @@
-import { Status, SuccessFlags } from '../../../core/enums/common_enums.ts';
+import { SuccessFlags } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
 import type { JsonObject } from '../../../shared/json/json.ts';
 import type { DateTime } from '../../../shared/json/date_time.ts';
 import { decimalText } from '../../../utils/decimal.ts';
-import { answerErrorText, failureText } from '../answer_report.ts';
-import type { BookingCore } from './booking_core.ts';
+import { idKeys, type BookingCore } from './booking_core.ts';
 import type { TimeOfDay } from './booking_state.ts';
 
 /** Booking, scheduling and cancelling share one guard: a second tap while one runs sends nothing. */
@@ -18,10 +17,7 @@ const cancelledFlags: readonly number[] = [
 
 /** The ride request, the scheduled ride and the ride cancellation. */
 export class RideRequest {
-  constructor(
-    readonly core: BookingCore,
-    private readonly resetValues: () => void,
-  ) {}
+  constructor(readonly core: BookingCore) {}
 
   /** Pick-up, destination and vehicle are there; otherwise the passenger is told which is missing. */
   isRideInputValid(): boolean {
@@ -37,14 +33,17 @@ export class RideRequest {
     return missing === null;
   }
 
+  /** The request's session is the booking's; one answered after a reset names an ended booking. */
   bookRide(): Promise<void> {
     return this.core.inFlight.run(rideOperation, async () => {
       if (!this.isRideInputValid()) return;
       const { state, repository } = this.core;
-      const answer = await this.send(() => repository.requestRide(this.rideBody()));
+      const answer = await this.core.send('Ride request', () => repository.requestRide(this.rideBody()), {
+        ok: [SuccessFlags.requestRide.successCode],
+        tell: 'all',
+        stale: (late) => this.core.endIds(idKeys(late.sessionId, null)),
+      });
       if (!answer) return;
-      if (answer.flag !== SuccessFlags.requestRide.successCode) return this.refused(answer);
-      state.status.value = Status.success;
       state.sessionId.value = answer.sessionId;
       this.core.transition('rideRequested');
     });
@@ -57,10 +56,12 @@ export class RideRequest {
       const date = state.scheduledDate.peek();
       const time = state.scheduledTime.peek();
       if (date === null || time === null) return;
-      const answer = await this.send(() => repository.scheduleRide(this.scheduleBody(date, time)));
+      const body = this.scheduleBody(date, time);
+      const answer = await this.core.send('Schedule ride', () => repository.scheduleRide(body), {
+        ok: [SuccessFlags.basicSuccess.successCode],
+        tell: 'all',
+      });
       if (!answer) return;
-      if (answer.flag !== SuccessFlags.basicSuccess.successCode) return this.refused(answer);
-      state.status.value = Status.success;
       this.core.snackbar('succes', 'schedule_ride_success');
       this.core.transition('rideScheduled');
     });
@@ -82,45 +83,15 @@ export class RideRequest {
         step === TripStep.lookingDrivers
           ? { session_id: String(state.sessionId.peek()) }
           : { reasons: reason ?? '' };
-      const ticket = this.core.stepTicket();
-      state.status.value = Status.loading;
-      let answer;
-      try {
-        answer = await repository.cancelRide(body, step);
-      } catch (error) {
-        deps.log(`Cancel Ride request error: ${String(error)}`, true);
-        state.status.value = Status.error;
-        deps.toast(failureText(error));
-        return;
-      }
-      if (!ticket.current) {
-        state.status.value = Status.success;
-        return;
-      }
-      if (answer.flag === null || !cancelledFlags.includes(answer.flag)) return this.refused(answer);
-      state.status.value = Status.success;
+      const answer = await this.core.send('Cancel Ride request', () => repository.cancelRide(body, step), {
+        ticket: this.core.stepTicket(),
+        ok: cancelledFlags,
+        tell: 'all',
+      });
+      if (!answer) return;
       this.core.snackbar('success', 'ride_cancel_success');
-      this.resetValues();
+      this.core.reset();
     });
-  }
-
-  /** Sends with the busy state on; null when no answer came (the passenger is told). */
-  private async send<A>(call: () => Promise<A>): Promise<A | null> {
-    const { state, deps } = this.core;
-    state.status.value = Status.loading;
-    try {
-      return await call();
-    } catch (error) {
-      deps.log(`Ride request error: ${String(error)}`, true);
-      state.status.value = Status.error;
-      deps.toast(failureText(error));
-      return null;
-    }
-  }
-
-  private refused(answer: { error?: string | null; log?: string | null; message?: string | null }): void {
-    this.core.state.status.value = Status.error;
-    this.core.deps.toast(answerErrorText(answer));
   }
 
   private rideBody(): JsonObject {

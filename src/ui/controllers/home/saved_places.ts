@@ -1,7 +1,7 @@
 import { batch } from '@preact/signals-core';
-import { Status, SuccessFlags, UpdateMode } from '../../../core/enums/common_enums.ts';
+import { SuccessFlags, UpdateMode } from '../../../core/enums/common_enums.ts';
 import { LocationType, TripStep } from '../../../core/enums/home_enums.ts';
-import type { Address, SavedPlacesResponse } from '../../../core/models/account_models.ts';
+import type { Address } from '../../../core/models/account_models.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import type { BookingCore } from './booking_core.ts';
 import { placeChoicePages } from './places.ts';
@@ -24,12 +24,6 @@ const successText: Readonly<Record<UpdateMode['name'], string>> = {
   delete: 'delete_place_success',
 };
 
-export interface SavedPlacesHooks {
-  resetValues(): void;
-  /** Uses the place as the destination (the ride's or the delivery's). */
-  onDestinationChosen(): void;
-}
-
 /** The passenger's saved and recent places, and the editor that adds and changes them. */
 export class SavedPlaces {
   /** Counts the lists applied from changes, so that a slow first fetch does not undo one. */
@@ -37,26 +31,19 @@ export class SavedPlaces {
 
   constructor(
     readonly core: BookingCore,
-    private readonly hooks: SavedPlacesHooks,
+    /** Uses the place as the destination (the ride's or the delivery's). */
+    private readonly onDestinationChosen: () => void,
   ) {}
 
   async getSavedPlaces(): Promise<void> {
-    const { state, deps, repository } = this.core;
-    const ticket = this.core.passengerTicket();
+    const { state, repository } = this.core;
     const changes = this.changes;
-    let answer: SavedPlacesResponse;
-    try {
-      answer = await repository.getSavedPlaces();
-    } catch (error) {
-      deps.log(`Fetch savedplaces error:  ${String(error)}`, true);
-      return;
-    }
-    if (!ticket.current) return;
-    if (answer.flag !== SuccessFlags.getSavedPlaces.successCode) {
-      deps.toast(answer.error ?? answer.message ?? '');
-      return;
-    }
-    const addresses = answer.addresses;
+    const answer = await this.core.send('Fetch savedplaces', () => repository.getSavedPlaces(), {
+      ticket: this.core.passengerTicket(),
+      busy: null,
+      ok: [SuccessFlags.getSavedPlaces.successCode],
+    });
+    const addresses = answer?.addresses;
     if (!addresses || addresses.length === 0) return;
     state.recentLocations.value = recentPlaces(addresses);
     if (changes === this.changes) this.applySaved(addresses);
@@ -84,27 +71,14 @@ export class SavedPlaces {
     // Who opened the editor and where the booking was, as they were when the change was asked for.
     const origin = state.placeEditOrigin.peek();
     const duringTrip = tripSteps.has(state.tripStep.peek());
-    const ticket = this.core.passengerTicket();
     return this.core.inFlight.run('updateSavedPlaces', async () => {
-      state.status.value = Status.loading;
-      let answer: SavedPlacesResponse;
-      try {
-        answer = await repository.updateSavedPlaces(body);
-      } catch (error) {
-        state.status.value = Status.error;
-        deps.log(`Update saved place error:  ${String(error)}`, true);
-        return;
-      }
-      if (answer.flag !== SuccessFlags.addNewPlace.successCode) {
-        state.status.value = Status.error;
-        deps.toast(answer.error ?? answer.message ?? '');
-        return;
-      }
-      state.status.value = Status.success;
-      const addresses = answer.addresses;
+      const answer = await this.core.send('Update saved place', () => repository.updateSavedPlaces(body), {
+        ticket: this.core.passengerTicket(),
+        ok: [SuccessFlags.addNewPlace.successCode],
+      });
+      const addresses = answer?.addresses;
       // A delete of the last place is answered with an empty list, and that list holds.
       if (!addresses || (addresses.length === 0 && mode !== UpdateMode.delete)) return;
-      if (!ticket.current) return;
       this.changes++;
       this.applySaved(addresses);
       if (origin === 'profile' && mode !== UpdateMode.delete) deps.navigation.closePage(Routes.home);
@@ -112,7 +86,7 @@ export class SavedPlaces {
         title: deps.translate('success'),
         message: deps.translate(successText[mode.name]),
       });
-      if (!duringTrip) this.hooks.resetValues();
+      if (!duringTrip) this.core.reset();
     });
   }
 
@@ -150,7 +124,7 @@ export class SavedPlaces {
     const place = addressPlace(address);
     if (!place) return;
     this.core.state.dropOff.value = place;
-    this.hooks.onDestinationChosen();
+    this.onDestinationChosen();
   }
 
   /** The search panel's "next" in addPlace: to the label choice once a place is picked. */
@@ -173,7 +147,7 @@ export class SavedPlaces {
     const step = state.tripStep.peek();
     if (state.placeEditOrigin.peek() !== 'profile') return false;
     if (step !== TripStep.addPlace && step !== TripStep.confirmPlace) return false;
-    this.hooks.resetValues();
+    this.core.reset();
     deps.navigation.closePage(Routes.home);
     return true;
   }

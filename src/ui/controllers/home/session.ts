@@ -1,5 +1,4 @@
 import { batch } from '@preact/signals-core';
-import { Status } from '../../../core/enums/common_enums.ts';
 import { TripStep } from '../../../core/enums/home_enums.ts';
 import { DateTime } from '../../../shared/json/date_time.ts';
 import { countryByDialCode } from '../../../core/models/common_models.ts';
@@ -73,17 +72,8 @@ export class BookingSession {
       return Promise.resolve();
     }
     return this.core.inFlight.run('logout', async () => {
-      state.status.value = Status.loading;
-      let signedOut: boolean;
-      try {
-        signedOut = await deps.auth.logout();
-      } catch (error) {
-        deps.log(`onLogout error: ${String(error)}`, true);
-        state.status.value = Status.error;
-        return;
-      }
-      state.status.value = Status.success;
-      if (signedOut) this.end();
+      const guard = { ticket: this.core.passengerTicket() };
+      if (await this.core.send('onLogout', () => deps.auth.logout(), guard)) this.end();
     });
   }
 

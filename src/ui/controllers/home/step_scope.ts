@@ -50,3 +50,10 @@ export class StepScope {
 export interface Ticket {
   readonly current: boolean;
 }
+
+/** A ticket that holds while `isCurrent` says so. */
+export const ticket = (isCurrent: () => boolean): Ticket => ({
+  get current() {
+    return isCurrent();
+  },
+});

@@ -4,7 +4,16 @@ import { DriverLocationResponse } from '../../../core/models/booking_models.ts';
 import { LatLng } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { position, type HomeHarness } from './home_test_harness.ts';
-import { accepted, liveWatchers, lookingForDriver, polls, push } from './trip_fixtures.ts';
+import {
+  accepted,
+  driverOnTheWay,
+  liveWatchers,
+  polls,
+  push,
+  rideBooked,
+  tripEnded,
+  tripStarted,
+} from './trip_fixtures.ts';
 import { driverCarMarkerId } from './trip.ts';
 import { arrivalCountdownText, rideDetailFrom } from './trip_figures.ts';
 
@@ -17,8 +26,7 @@ const carAt = (h: HomeHarness) => h.home.markers.value.get(driverCarMarkerId)?.p
 
 describe('the driver on the way', () => {
   it('takes the driver, routes from the car to the pick-up and polls at once, then every 10 s', async () => {
-    const h = await lookingForDriver();
-    h.home.onMessageRescieved(accepted());
+    const h = await driverOnTheWay();
     expect(h.home.tripStep.value).toBe(TripStep.driverDetail);
     expect(h.home.driver.value.userName).toBe('Abebe Kebede');
     expect(h.home.driverVehicle.value.vehicleNumber).toBe('AA-2-12345');
@@ -32,8 +40,7 @@ describe('the driver on the way', () => {
   });
 
   it('counts down from the poll answer, never below 0, and moves the car without its bearing', async () => {
-    const h = await lookingForDriver();
-    h.home.onMessageRescieved(accepted());
+    const h = await driverOnTheWay();
     polls(h)[0]!.resolve(
       new DriverLocationResponse({ flag: 117, eta: 3, latitude: 9.015, longitude: 38.765, bearing: 90 }),
     );
@@ -52,8 +59,7 @@ describe('the driver on the way', () => {
   });
 
   it('drops an older poll answered after a newer one, and answers that come after the step', async () => {
-    const h = await lookingForDriver();
-    h.home.onMessageRescieved(accepted());
+    const h = await driverOnTheWay();
     await vi.advanceTimersByTimeAsync(10_000);
     polls(h)[1]!.resolve(new DriverLocationResponse({ flag: 117, eta: 2 }));
     await settle();
@@ -64,7 +70,7 @@ describe('the driver on the way', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     h.home.resetValues();
     polls(h)[2]!.resolve(new DriverLocationResponse({ flag: 117, eta: 5, latitude: 1, longitude: 2 }));
-    h.routes[0]!.resolve([new LatLng(9.02, 38.77), new LatLng(9.01, 38.76)]);
+    h.routes.at(-1)!.resolve([new LatLng(9.02, 38.77), new LatLng(9.01, 38.76)]);
     await settle();
     expect(h.home.driverOnRouteCounter.value).toBe(0);
     expect(h.home.markers.value.has(driverCarMarkerId)).toBe(false);
@@ -72,34 +78,23 @@ describe('the driver on the way', () => {
   });
 
   it('removes the nearby cars with the first car marker', async () => {
-    const h = await lookingForDriver();
-    const state = h.core().state;
-    state.markers.value = new Map([
-      ['available_drivers_3', { id: 'available_drivers_3', position: new LatLng(9, 38), icon: 'car' }],
-    ]);
+    const h = await rideBooked();
+    expect(h.home.markers.value.has('available_drivers_3')).toBe(true);
     h.home.onMessageRescieved(accepted());
     polls(h)[0]!.resolve(new DriverLocationResponse({ flag: 117, latitude: 9.015, longitude: 38.765 }));
     await settle();
-    expect([...h.home.markers.value.keys()]).toEqual([driverCarMarkerId]);
+    expect([...h.home.markers.value.keys()]).toEqual(['destinationPin', driverCarMarkerId]);
   });
 
   it('routes from the pick-up when the message has no car position; each coordinate falls back alone', async () => {
-    const h = await lookingForDriver();
-    h.home.onMessageRescieved(accepted({ current_location_longitude: null }));
+    const h = await driverOnTheWay(undefined, { current_location_longitude: null });
     expect(h.routes.at(-1)!.origin).toMatchObject({ latitude: 9.02, longitude: 38.76 });
   });
 });
 
 describe('the trip in progress', () => {
-  async function started(): Promise<HomeHarness> {
-    const h = await lookingForDriver();
-    h.home.onMessageRescieved(accepted());
-    h.home.onMessageRescieved(push(3));
-    return h;
-  }
-
   it('pins the destination, puts the trip route back and runs the clock', async () => {
-    const h = await started();
+    const h = await tripStarted();
     expect(h.home.tripStep.value).toBe(TripStep.tripStarted);
     expect(h.home.markers.value.has('destinationPin')).toBe(true);
     expect([...h.home.polyLines.value.keys()]).toEqual(['ride_polyline']);
@@ -112,38 +107,38 @@ describe('the trip in progress', () => {
   });
 
   it('moves the car with the phone during the trip and not after its end', async () => {
-    const h = await started();
+    const h = await tripStarted();
     const watcher = h.watchers.at(-1)!;
     watcher.onPosition(position(9.03, 38.755));
     expect(carAt(h)).toMatchObject({ latitude: 9.03, longitude: 38.755 });
-    h.home.onMessageRescieved(push(4, { fare: '120' }));
+    await tripEnded(h, { fare: '120' });
     expect(watcher.stopped).toBe(true);
     watcher.onPosition(position(9.5, 38.5));
     expect(carAt(h)).toMatchObject({ latitude: 9.03 });
   });
 
   it('stores the summary with the duration taken at the end, and the close hook stops the stream', async () => {
-    const h = await started();
+    const h = await tripStarted();
     await vi.advanceTimersByTimeAsync(65_000);
-    h.home.onMessageRescieved(push(4, { fare: '120', to_pay: '95', message: 'ETB 95' }));
+    await tripEnded(h, { fare: '120', to_pay: '95', message: 'ETB 95' });
     expect(h.home.tripStep.value).toBe(TripStep.tripDetail);
     expect(h.home.rideDetail.value).toMatchObject({ fare: 120, toPay: 95, toPayText: 'ETB 95' });
     await vi.advanceTimersByTimeAsync(3_000);
     expect(h.home.rideCounter.value).toBe(65);
 
-    const next = await started();
+    const next = await tripStarted();
     next.home.onClose();
     expect(liveWatchers(next)).toBe(0);
   });
 
-  it('starts without a destination: no pin, the route to the pick-up stays, the clock runs', async () => {
-    const h = await lookingForDriver();
-    h.home.onMessageRescieved(accepted());
-    h.routes[0]!.resolve([new LatLng(9.02, 38.77)]);
+  it('starts without a destination: no new pin, the route to the pick-up stays, the clock runs', async () => {
+    const h = await driverOnTheWay();
+    h.routes.at(-1)!.resolve([new LatLng(9.02, 38.77)]);
     await settle();
     h.core().state.dropOff.value = null;
-    h.home.onMessageRescieved(push(3));
-    expect(h.home.markers.value.has('destinationPin')).toBe(false);
+    const pin = h.home.markers.value.get('destinationPin');
+    await tripStarted(h);
+    expect(h.home.markers.value.get('destinationPin')).toBe(pin);
     expect([...h.home.polyLines.value.keys()]).toEqual(['poly']);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(h.home.rideCounter.value).toBe(1);
@@ -184,7 +179,7 @@ describe('the trip summary figures', () => {
   });
 
   it('still ends the trip when a figure does not read', async () => {
-    const h = await lookingForDriver();
+    const h = await rideBooked();
     h.home.onMessageRescieved(push(4, { fare: 'twelve', to_pay: '95' }));
     expect(h.home.tripStep.value).toBe(TripStep.tripDetail);
     expect(h.home.rideDetail.value).toMatchObject({ fare: null, toPay: 95 });

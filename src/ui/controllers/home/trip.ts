@@ -1,9 +1,9 @@
 import { batch } from '@preact/signals-core';
 import { SuccessFlags } from '../../../core/enums/common_enums.ts';
-import { HomeServiceIndex, TripStep } from '../../../core/enums/home_enums.ts';
+import { TripStep } from '../../../core/enums/home_enums.ts';
 import { Driver, Vehicle, VehicleImage } from '../../../core/models/booking_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
-import type { NotificationMessage } from '../../../core/models/push_models.ts';
+import type { NotificationMessage, RideDetail } from '../../../core/models/push_models.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
 import type { BookingCore } from './booking_core.ts';
 import { cameraBetween } from './home_map.ts';
@@ -19,8 +19,8 @@ const driverPollMs = 10_000;
 
 /**
  * The assigned driver on the way and the trip in progress. The countdown, the driver poll, the
- * ride clock and the own-position stream belong to the scope of the step visit that started them,
- * so whatever ends the visit (a push, a cancel, a reset, the close hook) stops them.
+ * ride clock and the own-position stream are step entries (`step_entries.ts`): the scope of the
+ * visit owns them, so whatever ends the visit (a push, a cancel, a reset, the close hook) stops them.
  */
 export class Trip {
   /** Numbers the driver polls; an answer older than one already applied is dropped. */
@@ -52,25 +52,27 @@ export class Trip {
     state.markers.value = markers;
   }
 
-  /** A driver accepted: who, the route to the pick-up, the position poll and the countdown. */
+  /**
+   * A driver accepted: who, and the route from the car to the pick-up. A message without an id
+   * keeps the one the booking knows. The poll and the countdown are the step's entry.
+   */
   onRideAccepted(message: NotificationMessage): void {
     const { state } = this.core;
+    const { sessionId, engagementId } = message;
     batch(() => {
       this.setRideDriverInfo(message);
-      state.sessionId.value = message.sessionId;
-      state.engagementId.value = message.engagementId;
+      if (sessionId !== null) state.sessionId.value = sessionId;
+      if (engagementId !== null) state.engagementId.value = engagementId;
     });
     if (!this.core.transition('driverAccepted')) return;
     const pickUp = state.pickUp.peek()?.location ?? null;
     const device = state.currentLatLng.peek();
-    const from = toLatLng(
-      message.currentLocationLatitude ?? pickUp?.latitude ?? device.latitude,
-      message.currentLocationLongitude ?? pickUp?.longitude ?? device.longitude,
+    this.drawRouteToPickUp(
+      toLatLng(
+        message.currentLocationLatitude ?? pickUp?.latitude ?? device.latitude,
+        message.currentLocationLongitude ?? pickUp?.longitude ?? device.longitude,
+      ),
     );
-    this.drawRouteToPickUp(from);
-    const scope = this.core.scope;
-    this.updateDriverLocation(scope);
-    this.startDriverOnRouteTimer(scope);
   }
 
   setRideDriverInfo(message: NotificationMessage): void {
@@ -95,47 +97,45 @@ export class Trip {
 
   /** The route from a driver's position to the pick-up, for this step visit only. */
   drawRouteToPickUp(from: LatLng): void {
-    const { state, repository, deps, map } = this.core;
-    const ticket = this.core.stepTicket();
+    const { state, repository, map } = this.core;
     const to = state.pickUp.peek()?.location ?? state.currentLatLng.peek();
-    repository.getRoutePolylines(from, to).then(
-      (points) => {
-        if (!ticket.current) return;
+    const guard = { ticket: this.core.stepTicket(), busy: null };
+    void this.core
+      .send('Poly line', () => repository.getRoutePolylines(from, to), guard)
+      .then((points) => {
+        if (!points) return;
         state.polyLines.value = new Map([[pickUpRouteId, routePolyline(pickUpRouteId, points)]]);
         void map.animateCamera(cameraBetween(from, to, 15));
-      },
-      (error: unknown) => deps.log(`Poly line error: ${String(error)}`, true),
-    );
+      });
   }
 
-  private startDriverOnRouteTimer(scope: StepScope): void {
+  /** Entering driverDetail: the countdown, and the driver's position at once and every 10 s. */
+  followDriver(scope: StepScope): void {
     const { state } = this.core;
     scope.setInterval(() => {
       const left = state.driverOnRouteCounter.peek();
       if (left > 0) state.driverOnRouteCounter.value = left - 1;
     }, 1000);
+    void this.getDriverLocation(scope);
+    scope.setInterval(() => void this.getDriverLocation(scope), driverPollMs);
   }
 
-  private updateDriverLocation(scope: StepScope): void {
-    void this.getDriverLocation();
-    scope.setInterval(() => void this.getDriverLocation(), driverPollMs);
-  }
-
-  async getDriverLocation(): Promise<void> {
-    const { state, repository, deps } = this.core;
+  async getDriverLocation(scope: StepScope): Promise<void> {
+    const { state, repository } = this.core;
     const driverId = state.driver.peek().driverId;
     if (driverId === null) return;
     const poll = ++this.polls;
-    const ticket = this.core.stepTicket();
-    let answer;
-    try {
-      answer = await repository.getCurrentDriverLocation(String(driverId));
-    } catch (error) {
-      deps.log(`Driver location error: ${String(error)}`, true);
-      return;
-    }
-    if (!ticket.current || poll < this.appliedPoll) return;
-    if (answer.flag !== SuccessFlags.driverLocation.successCode) return;
+    const answer = await this.core.send(
+      'Driver location',
+      () => repository.getCurrentDriverLocation(String(driverId)),
+      {
+        ticket: this.core.stepTicket(scope),
+        busy: null,
+        ok: [SuccessFlags.driverLocation.successCode],
+        tell: 'nothing',
+      },
+    );
+    if (!answer || poll < this.appliedPoll) return;
     this.appliedPoll = poll;
     const { eta, latitude, longitude } = answer;
     batch(() => {
@@ -161,10 +161,9 @@ export class Trip {
     state.markers.value = markers;
   }
 
-  /** The trip started: destination pin, the trip's route, the ride clock and the own position. */
-  onRideStarted(): void {
+  /** Entering tripStarted: the destination pin, the trip's route and the ride clock. */
+  showTrip(scope: StepScope): void {
     const { state, map } = this.core;
-    if (!this.core.transition('tripStarted')) return;
     const pickUp = state.pickUp.peek();
     const destination = state.dropOff.peek()?.location ?? null;
     if (pickUp && destination) {
@@ -172,52 +171,48 @@ export class Trip {
       const line = state.ridePolyline.peek();
       if (line) {
         state.polyLines.value = new Map([[line.id, line]]);
-        void map.animateCamera(cameraBetween(pickUp.location ?? state.currentLatLng.peek(), destination, 13));
+        void map.frameRoute(pickUp.location ?? state.currentLatLng.peek(), destination);
       }
     }
-    const scope = this.core.scope;
-    this.startRideTimer(scope);
-    // A delivery's passenger is not in the courier's vehicle: its marker follows the tracking.
-    if (state.selectedService.peek() !== HomeServiceIndex.delivery) this.liveTrackTrip(scope);
-  }
-
-  private startRideTimer(scope: StepScope): void {
-    const { state } = this.core;
     scope.setInterval(() => (state.rideCounter.value = state.rideCounter.peek() + 1), 1000);
     scope.own(() => (state.rideCounter.value = 0));
   }
 
-  /** The phone rides in the car, so the car marker follows the phone during the trip. */
-  private liveTrackTrip(scope: StepScope): void {
+  /**
+   * The phone rides in the car, so the car marker follows the phone during the trip. The scope
+   * owns the stream; `positionSubscription` is its early stop while it runs.
+   */
+  followPhone(scope: StepScope): void {
     const { state, deps } = this.core;
     const stop = deps.watchPosition((position) => {
       if (scope.closed) return;
       state.currentLatLng.value = toLatLng(position.latitude, position.longitude);
       this.updateDriverMarker(position.latitude, position.longitude);
     });
-    let stopped = false;
-    // Both the trip's end and the scope's close call it.
-    const cancel = () => {
-      if (stopped) return;
-      stopped = true;
+    const cancel = scope.own(() => {
       stop();
       if (state.positionSubscription === cancel) state.positionSubscription = null;
-    };
+    });
     state.positionSubscription = cancel;
-    scope.own(cancel);
   }
 
-  /** The trip ended: the summary, read before the clock's reset, and the summary step. */
-  onRideEnded(message: NotificationMessage): void {
-    const { state, deps } = this.core;
-    state.positionSubscription?.();
-    const summary = rideDetailFrom(message, (key, text) =>
-      deps.log(`Trip summary: "${key}" does not read as a number: ${text}`, true),
-    );
+  /** The trip ended: the summary, with the duration the clock had as the trip step ends. */
+  endTrip(summary: RideDetail): void {
+    const { state } = this.core;
     const duration = state.tripStep.peek() === TripStep.tripStarted ? state.rideCounter.peek() : 0;
     batch(() => {
       state.rideDetail.value = summary;
       if (this.core.transition('tripEnded')) state.rideCounter.value = duration;
     });
+  }
+
+  /** Push 4: the summary read from the message. */
+  onRideEnded(message: NotificationMessage): void {
+    const { deps } = this.core;
+    this.endTrip(
+      rideDetailFrom(message, (key, text) =>
+        deps.log(`Trip summary: "${key}" does not read as a number: ${text}`, true),
+      ),
+    );
   }
 }

@@ -1,11 +1,24 @@
-import { LatLng, Place } from '../../../core/models/map_models.ts';
+import { TripStep } from '../../../core/enums/home_enums.ts';
+import { Address } from '../../../core/models/account_models.ts';
+import {
+  Driver,
+  FindDriversResponse,
+  RequestRideResponse,
+  Vehicle,
+} from '../../../core/models/booking_models.ts';
+import { LatLng } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
-import { homeHarness, type HomeHarness } from './home_test_harness.ts';
-import { routePolyline } from './route_distance.ts';
+import { bole, homeHarness, type HomeHarness } from './home_test_harness.ts';
 
-// Test support: a requested ride and the pushes its trip sends.
+// Test support: a passenger's ride step by step, through the operations the pages call and the
+// answers and pushes the service sends, and the pushes of its trip. Each step starts from the one
+// before it, and takes the steps before it on a harness that is not there yet.
 
 export const rideSession = 4411;
+export const sedan = new Vehicle({ regionId: 1, vehicleType: 2, rideType: 0, regionName: 'Sedan' });
+export const nearby = new Driver({ driverId: 3, latitude: 9.012, longitude: 38.761 });
+/** The saved place the passenger rides to. */
+export const piassa = new Address({ addressName: 'Piassa', latitude: '9.035', longitude: '38.752' });
 
 /** The driver's acceptance of the ride of `rideSession`. */
 export const accepted = (extra: Record<string, unknown> = {}) =>
@@ -31,16 +44,65 @@ export const push = (flag: number, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-/** A requested ride from Bole to Piassa, waiting for a driver. */
-export async function lookingForDriver(h: HomeHarness = homeHarness()): Promise<HomeHarness> {
-  await h.home.onInit();
-  const state = h.core().state;
-  state.pickUp.value = new Place({ placeName: 'Bole Road', location: new LatLng(9.01, 38.76) });
-  state.dropOff.value = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.752) });
-  state.ridePolyline.value = routePolyline('ride_polyline', [new LatLng(9.01, 38.76)]);
-  h.move('locationPicked');
-  h.move('rideRequested');
-  state.sessionId.value = rideSession;
+// Answers settle in microtasks; this also runs where timers are real.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/**
+ * Signed in at Bole Road (the device's place) with driver 3 nearby, Piassa chosen from the saved
+ * places, its route found and the sedan offered and chosen: the vehicle panel.
+ */
+export async function onVehiclePanel(h: HomeHarness = homeHarness()): Promise<HomeHarness> {
+  if (h.registrations.length === 0) await h.home.onInit();
+  h.names[0]!.resolve(bole);
+  h.finds[0]!.resolve(new FindDriversResponse({ flag: 175, drivers: [nearby] }));
+  await settle();
+  h.home.onSavedLocationPicked(piassa);
+  h.routes.at(-1)!.resolve([new LatLng(9.01, 38.76), new LatLng(9.035, 38.752)]);
+  await settle();
+  for (const find of h.finds)
+    find.resolve(new FindDriversResponse({ flag: 175, drivers: [], regions: [sedan] }));
+  await settle();
+  return h;
+}
+
+/** Book Now, answered with the ride's session: looking for a driver. */
+export async function rideBooked(h: HomeHarness = homeHarness()): Promise<HomeHarness> {
+  if (h.home.tripStep.value !== TripStep.pickVehicle) await onVehiclePanel(h);
+  void h.home.bookRide();
+  h.calls
+    .filter((c) => c.op === 'requestRide')
+    .at(-1)!
+    .resolve(new RequestRideResponse({ flag: 105, sessionId: rideSession }));
+  await settle();
+  return h;
+}
+
+/** The driver accepted (`accepted(extra)`): the driver on the way. */
+export async function driverOnTheWay(
+  h: HomeHarness = homeHarness(),
+  extra: Record<string, unknown> = {},
+): Promise<HomeHarness> {
+  if (h.home.tripStep.value !== TripStep.lookingDrivers) await rideBooked(h);
+  h.home.onMessageRescieved(accepted(extra));
+  return h;
+}
+
+/** Push 3: the trip in progress. */
+export async function tripStarted(h: HomeHarness = homeHarness()): Promise<HomeHarness> {
+  if (h.home.tripStep.value !== TripStep.driverDetail) await driverOnTheWay(h);
+  h.home.onMessageRescieved(push(3));
+  return h;
+}
+
+/** Push 4 with the summary's `fields`: the trip summary. */
+export async function tripEnded(
+  h: HomeHarness = homeHarness(),
+  fields: Record<string, unknown> = {},
+): Promise<HomeHarness> {
+  if (h.home.tripStep.value !== TripStep.tripStarted) await tripStarted(h);
+  h.home.onMessageRescieved(push(4, fields));
   return h;
 }
 

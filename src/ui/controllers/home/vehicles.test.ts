@@ -246,9 +246,9 @@ describe('fares and chips', () => {
     const h = await withVehicles();
     const state = h.core().state;
     const sedan = h.home.vehicles.value[0]!;
-    const asked = h.home.vehicleFeature.fares.fareRequest(sedan, {});
+    const asked = h.features().vehicleFeature.fares.fareRequest(sedan, {});
     state.coupon.value = new Coupon({ accountId: 1, allowedVehicles: [1] });
-    h.home.vehicleFeature.setPromoTags();
+    h.features().vehicleFeature.setPromoTags();
     h.calls.at(-1)!.resolve(new VehicleFare({ flag: 143, fare: 99 }));
     await asked;
     const now = h.home.vehicles.value[0]!;

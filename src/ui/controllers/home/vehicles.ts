@@ -2,12 +2,7 @@ import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
 import { SuccessFlags } from '../../../core/enums/common_enums.ts';
 import type { JsonObject } from '../../../shared/json/json.ts';
 import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
-import {
-  Vehicle,
-  type Corporate,
-  type Driver,
-  type FindDriversResponse,
-} from '../../../core/models/booking_models.ts';
+import { Vehicle, type Corporate, type Driver } from '../../../core/models/booking_models.ts';
 import { PaymentType } from '../../../core/models/common_models.ts';
 import type { LatLng } from '../../../core/models/map_models.ts';
 import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
@@ -18,6 +13,7 @@ import { failureText } from '../answer_report.ts';
 import { decimalText } from '../../../utils/decimal.ts';
 import type { BookingCore } from './booking_core.ts';
 import { stepInfo } from './booking_steps.ts';
+import { ticket } from './step_scope.ts';
 import { Fares } from './fares.ts';
 
 export const driverMarkerPrefix = 'available_drivers_';
@@ -64,9 +60,9 @@ export class Vehicles {
    * answer to an earlier request (the one without the route length) never overwrites a later one.
    */
   async findDrivers(destination?: LatLng, routeDistance?: number): Promise<void> {
-    const { state, deps, repository } = this.core;
+    const { state, repository } = this.core;
     const request = ++this.findRequests;
-    const ticket = this.core.sessionTicket();
+    const session = this.core.sessionTicket();
     const from = state.pickUp.peek()?.location ?? state.currentLatLng.peek();
     const body: JsonObject = { latitude: decimalText(from.latitude), longitude: decimalText(from.longitude) };
     if (destination) {
@@ -78,26 +74,23 @@ export class Vehicles {
     if (coupon != null) body.coupon_to_apply = String(coupon);
     const promotion = state.promotion.peek()?.promoId;
     if (promotion != null) body.promo_to_apply = String(promotion);
-    const latest = () => ticket.current && request === this.findRequests;
+    const latest = () => session.current && request === this.findRequests;
     this.stopRetrying();
     this._destinationFares.value = { kind: destination ? 'asking' : 'none' };
-    let answer: FindDriversResponse;
-    try {
-      answer = await repository.findDrivers(body);
-    } catch (error) {
-      deps.log(`Find Drivers error: ${String(error)}`, true);
-      // An answer that does not read is no connection problem.
-      const why = error instanceof NetworkExceptions ? failureText(error) : 'fares_unavailable';
-      if (destination && latest()) this.faresFailed(why);
-      return;
-    }
-    if (!latest()) return;
-    if (answer.flag !== SuccessFlags.findDriver.successCode) {
-      deps.log(answer.error ?? '', true);
-      deps.toast(answer.error ?? '');
-      if (destination) this.faresFailed(answer.error ?? 'fares_unavailable');
-      return;
-    }
+    const answer = await this.core.send('Find Drivers', () => repository.findDrivers(body), {
+      ticket: ticket(latest),
+      busy: null,
+      ok: [SuccessFlags.findDriver.successCode],
+      failed: (error) => {
+        // An answer that does not read is no connection problem.
+        const why = error instanceof NetworkExceptions ? failureText(error) : 'fares_unavailable';
+        if (destination) this.faresFailed(why);
+      },
+      refused: (refusal) => {
+        if (destination) this.faresFailed(refusal.error ?? 'fares_unavailable');
+      },
+    });
+    if (!answer) return;
     if (destination && answer.regions) this._destinationFares.value = { kind: 'known' };
     else if (destination) this.faresFailed('fares_unavailable');
     batch(() => {
@@ -173,24 +166,19 @@ export class Vehicles {
 
   /** The passenger's corporate accounts; the first becomes the chosen one. */
   async getUserCorporates(): Promise<void> {
-    const { state, deps, repository } = this.core;
-    const ticket = this.core.passengerTicket();
-    try {
-      const answer = await repository.getUserCorporates();
-      if (!ticket.current) return;
-      if (answer.flag !== SuccessFlags.basicSuccess.successCode) {
-        deps.log(answer.error ?? answer.message ?? '', true);
-        return;
-      }
-      const accounts = answer.data ?? [];
-      if (accounts.length === 0) return;
-      batch(() => {
-        state.userCorporates.value = accounts;
-        state.selectedCorporate.value = accounts[0]!;
-      });
-    } catch (error) {
-      deps.log(`Get user corporates error:  ${String(error)}`, true);
-    }
+    const { state, repository } = this.core;
+    const answer = await this.core.send('Get user corporates', () => repository.getUserCorporates(), {
+      ticket: this.core.passengerTicket(),
+      busy: null,
+      ok: [SuccessFlags.basicSuccess.successCode],
+      tell: 'nothing',
+    });
+    const accounts = answer?.data ?? [];
+    if (accounts.length === 0) return;
+    batch(() => {
+      state.userCorporates.value = accounts;
+      state.selectedCorporate.value = accounts[0]!;
+    });
   }
 
   /** The chips under the vehicle list, for the selected service: a delivery is paid in cash. */

@@ -19,7 +19,7 @@ async function shown(): Promise<HomeHarness> {
   await h.home.onInit();
   h.home.onServiceSelected(HomeServiceIndex.delivery);
   // The delivery's code arrives by a real import; have it here before the clicks.
-  await h.home.delivery.run(() => {});
+  await h.features().delivery.run(() => {});
   render(
     <InRoute locator={h.locator} entry={h.navigator.stack.value.at(-1) ?? null}>
       <DeliveryDetailPage />

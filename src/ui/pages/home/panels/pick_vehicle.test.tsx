@@ -35,8 +35,8 @@ async function shown(setUp: (h: HomeHarness) => void = () => {}): Promise<HomeHa
   state.selectedCorporate.value = state.userCorporates.peek()[0]!;
   h.home.filterVehicles(0);
   // As the place picker leaves it for a ride now.
-  h.home.scheduledDate.value = null;
-  h.home.scheduledTime.value = null;
+  h.core().state.scheduledDate.value = null;
+  h.core().state.scheduledTime.value = null;
   setUp(h);
   render(
     <InRoute locator={h.locator} entry={h.navigator.stack.value.at(-1) ?? null}>
@@ -70,8 +70,8 @@ describe('the vehicle panel', () => {
 
   it('with a date the button schedules and carries the date line', async () => {
     await shown((h) => {
-      h.home.scheduledDate.value = DateTime.local(2021, 6, 5);
-      h.home.scheduledTime.value = { hour: 9, minute: 5 };
+      h.core().state.scheduledDate.value = DateTime.local(2021, 6, 5);
+      h.core().state.scheduledTime.value = { hour: 9, minute: 5 };
     });
     expect(screen.getByRole('button', { name: /Schedule Ride/ }).textContent).toContain(
       'June 05, 2021 at 9:05 AM',

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeServiceIndex } from '../../../../core/enums/home_enums.ts';
 import { homeHarness } from '../../../controllers/home/home_test_harness.ts';
-import { accepted, lookingForDriver, push } from '../../../controllers/home/trip_fixtures.ts';
+import { accepted, push, rideBooked } from '../../../controllers/home/trip_fixtures.ts';
 import { InRoute } from '../../../../testing/navigator.tsx';
 import { DriverDetail } from './driver_detail.tsx';
 import { navigatorHarness } from '../../../../testing/navigator.tsx';
@@ -97,7 +97,7 @@ describe('the driver on the way', () => {
     [HomeServiceIndex.ride, true],
     [HomeServiceIndex.delivery, false],
   ])('for %s shows the countdown and the slide: %s', async (service, shown) => {
-    const h = await lookingForDriver(homeHarness());
+    const h = await rideBooked(homeHarness());
     h.home.onServiceSelected(service);
     h.home.onMessageRescieved(accepted());
     render(
@@ -113,7 +113,7 @@ describe('the driver on the way', () => {
   });
 
   it('the reason dialog closes with its step: a trip that starts under it takes no reason', async () => {
-    const h = await lookingForDriver(homeHarness());
+    const h = await rideBooked(homeHarness());
     h.home.onMessageRescieved(accepted());
     const page = h.navigator.stack.value.at(-1) ?? null;
     const { rerender } = render(
