@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MapPoint, MapPolyline } from '../../platform/map_view/map_view.ts';
 import { RoutePicture } from './route_picture.tsx';
 import { routePictureFrame } from './route_picture_frame.ts';
+import { fakeIntersectionObserver } from './test_harness.tsx';
 
 const origin = { latitude: 9.0, longitude: 38.7 };
 const destination = { latitude: 9.02, longitude: 38.76 };
@@ -14,43 +15,10 @@ const line: MapPolyline = {
   width: 3,
 };
 
-/** The browser's visibility reports, given by the test. */
-const observed: Array<{ element: Element; report: (seen: boolean) => void }> = [];
-beforeEach(() => {
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      private readonly elements: Element[] = [];
-      constructor(private readonly callback: IntersectionObserverCallback) {}
-      observe(element: Element) {
-        this.elements.push(element);
-        observed.push({
-          element,
-          report: (seen) =>
-            this.callback(
-              [
-                {
-                  isIntersecting: seen,
-                  boundingClientRect: { width: 320, height: 200 },
-                } as IntersectionObserverEntry,
-              ],
-              this as unknown as IntersectionObserver,
-            ),
-        });
-      }
-      disconnect() {
-        for (const element of this.elements)
-          observed.splice(
-            observed.findIndex((o) => o.element === element),
-            1,
-          );
-      }
-    },
-  );
-});
+const screen = fakeIntersectionObserver();
+beforeEach(() => vi.stubGlobal('IntersectionObserver', screen.Observer));
 afterEach(() => {
   cleanup();
-  observed.length = 0;
   vi.unstubAllGlobals();
 });
 
@@ -70,7 +38,7 @@ function shown(locations: { origin?: MapPoint; destination?: MapPoint }, route: 
   );
   const seen = async (on: boolean) => {
     await act(async () => {
-      observed.at(-1)!.report(on);
+      screen.report(on);
       await Promise.resolve();
     });
   };
