@@ -22,7 +22,13 @@ test('completed rides take three pages; canceled ones show with no new request',
   await expect(orders(page).getByRole('tab', { selected: true })).toHaveText('Canceled');
   await expect(cards(page, 1)).toHaveCount(18);
   await expect(cards(page, 1).first()).toContainText('Canceled');
-  await expect(cards(page, 1).first().getByTestId('map-tile')).toBeInViewport();
+  // A card's route is a picture: both pins and the line, drawn while the card shows.
+  const picture = cards(page, 1).first().getByTestId('route-picture');
+  await expect(picture).toBeInViewport();
+  await expect(picture.locator('[data-marker-id="sourcePin"]')).toBeAttached();
+  await expect(picture.locator('[data-marker-id="destinationPin"]')).toBeAttached();
+  await expect(picture.locator('[data-polyline-id="poly"]')).toBeAttached();
+  await expect(cards(page, 1).last().getByTestId('route-picture')).toHaveAttribute('data-drawn', 'false');
   expect(await historyOffsets(sim)).toHaveLength(3);
   await shot('canceled');
 
@@ -59,6 +65,23 @@ test('the end of the list loads exactly one more page', async ({ page, sim }) =>
   await expect(cards(page, 0)).toHaveCount(20);
   await idle(page);
   expect(await historyOffsets(sim)).toEqual(['0', '10']);
+
+  // Each card asks for its route when it first shows, and never again; unseen cards never ask.
+  const routes = async () => (await sim.log()).filter((e) => e.path.endsWith('/directions/json')).length;
+  const route = (card: 'first' | 'last') =>
+    cards(page, 0)[card]().getByTestId('route-picture').locator('[data-polyline-id="poly"]');
+  const visit = async (card: 'first' | 'last') => {
+    await cards(page, 0)[card]().scrollIntoViewIfNeeded();
+    await expect(route(card)).toBeAttached();
+  };
+  await visit('last');
+  await visit('first');
+  await expect(cards(page, 0).last().getByTestId('route-picture')).toHaveAttribute('data-drawn', 'false');
+  const asked = await routes();
+  expect(asked).toBeLessThan(20);
+  await visit('last');
+  await visit('first');
+  expect(await routes()).toBe(asked);
 });
 
 test('a failed page shows the error and a tab tap tries again', async ({ page, sim, accessibility }) => {

@@ -65,6 +65,19 @@ export function orderPresets(data: PassengerData): Record<string, () => void> {
     'rides:many': () => {
       data.rides = ridesOf(data, times(25, done));
     },
+    // Long histories for the bench: every seventh ride cancelled, no two with the same ends.
+    ...Object.fromEntries(
+      [100, 1000].map((count) => [
+        `rides:${count}`,
+        () => {
+          const specs = Array.from({ length: count }, (_, i) => (i % 7 === 6 ? cancelled : done));
+          data.rides = ridesOf(data, specs).map((ride, i) => ({
+            ...ride,
+            pickup: { ...ride.pickup, lat: ride.pickup.lat + i * 1e-5 },
+          }));
+        },
+      ]),
+    ),
     'rides:odd': () => {
       data.rides = ridesOf(data, [
         { cancelled: false, quirks: { noEngagementId: true } },

@@ -47,3 +47,41 @@ export function InRoute(props: {
     </LocatorContext.Provider>
   );
 }
+
+/**
+ * Stands in for the browser's IntersectionObserver; `report` tells the newest observer of
+ * `element` (the last one observed when none is given) whether it is on screen, as 320 by 200.
+ */
+export function fakeIntersectionObserver() {
+  const observed: Array<{ element: Element; report: (seen: boolean) => void }> = [];
+  class FakeObserver {
+    private readonly elements: Element[] = [];
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(element: Element) {
+      this.elements.push(element);
+      const entry = (seen: boolean) =>
+        ({
+          isIntersecting: seen,
+          boundingClientRect: { width: 320, height: 200 },
+        }) as IntersectionObserverEntry;
+      observed.push({
+        element,
+        report: (seen) => this.callback([entry(seen)], this as unknown as IntersectionObserver),
+      });
+    }
+    disconnect() {
+      for (const element of this.elements) {
+        const at = observed.findIndex((o) => o.element === element);
+        if (at >= 0) observed.splice(at, 1);
+      }
+    }
+  }
+  return {
+    Observer: FakeObserver,
+    report(seen: boolean, element?: Element) {
+      const target = element ? observed.findLast((o) => o.element === element) : observed.at(-1);
+      if (!target) throw new Error('nothing is observed');
+      target.report(seen);
+    },
+  };
+}

@@ -16,36 +16,45 @@ export function anchorPixels(marker: MapMarker): { x: number; y: number } {
   return { x: anchor.x * width, y: anchor.y * height };
 }
 
-/** The marker's picture, turned by its rotation about the anchor, over its ripple if it has one. */
+/**
+ * The marker's picture, turned by its rotation about the anchor, over its ripple if it has one. The
+ * picture is one image element: a map may hold a thousand cars.
+ */
 export function markerContent(marker: MapMarker): HTMLElement {
   const picture = pictureOf(marker);
   const anchor = anchorPixels(marker);
+  const image = document.createElement('img');
+  image.className = 'qv-marker-picture';
+  image.src = picture.url;
+  // Inline, over the offline map's rule that sizes its pane's images by themselves.
+  image.style.width = `${picture.width}px`;
+  image.style.height = `${picture.height}px`;
+  image.alt = '';
+  image.draggable = false;
+  image.style.transformOrigin = `${anchor.x}px ${anchor.y}px`;
+  turnPicture(image, marker);
+  if (marker.ripple === undefined) return image;
   const content = document.createElement('div');
   content.className = 'qv-marker-content';
   content.style.width = `${picture.width}px`;
   content.style.height = `${picture.height}px`;
-  if (marker.ripple !== undefined) {
-    const ripple = document.createElement('span');
-    ripple.className = 'qv-marker-ripple';
-    ripple.style.left = `${anchor.x}px`;
-    ripple.style.top = `${anchor.y}px`;
-    ripple.style.setProperty('--qv-ripple', cssRgba(marker.ripple));
-    content.append(ripple);
-  }
-  const image = document.createElement('span');
-  image.className = 'qv-marker-picture';
-  // Our own constant SVG text, never anything a user typed.
-  image.innerHTML = picture.svg;
-  image.style.transformOrigin = `${anchor.x}px ${anchor.y}px`;
-  content.append(image);
-  turnMarker(content, marker);
+  const ripple = document.createElement('span');
+  ripple.className = 'qv-marker-ripple';
+  ripple.style.left = `${anchor.x}px`;
+  ripple.style.top = `${anchor.y}px`;
+  ripple.style.setProperty('--qv-ripple', cssRgba(marker.ripple));
+  content.append(ripple, image);
   return content;
+}
+
+function turnPicture(image: HTMLElement, marker: MapMarker): void {
+  image.style.transform = marker.rotation ? `rotate(${marker.rotation}deg)` : '';
 }
 
 /** Turns the picture inside a marker's element to the marker's rotation (the car's heading). */
 export function turnMarker(element: Element, marker: MapMarker): void {
   const image = element.querySelector<HTMLElement>('.qv-marker-picture');
-  if (image) image.style.transform = marker.rotation ? `rotate(${marker.rotation}deg)` : '';
+  if (image) turnPicture(image, marker);
 }
 
 /** What a browser test reads off a marker's element. */

@@ -2,16 +2,17 @@ import type { MarkerIcon } from './map_view.ts';
 
 export interface MarkerPicture {
   readonly svg: string;
+  /** The same picture as an image address: one element to draw, decoded once for every copy. */
+  readonly url: string;
   /** Logical pixels. */
   readonly width: number;
   readonly height: number;
 }
 
-const svg = (width: number, height: number, body: string): MarkerPicture => ({
-  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" aria-hidden="true">${body}</svg>`,
-  width,
-  height,
-});
+function svg(width: number, height: number, body: string): MarkerPicture {
+  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" aria-hidden="true">${body}</svg>`;
+  return { svg: text, url: `data:image/svg+xml,${encodeURIComponent(text)}`, width, height };
+}
 
 const groundShadow = (cx: number, cy: number) =>
   `<ellipse cx="${cx}" cy="${cy}" rx="5" ry="1.6" fill="rgba(0,0,0,0.25)"/>`;

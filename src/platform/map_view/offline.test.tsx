@@ -79,6 +79,8 @@ describe('the offline map', () => {
     // A car driving along keeps its element (and any popup) rather than blinking.
     expect(element.querySelector('[data-marker-id="car"]')).toBe(car);
     expect(car?.querySelector<HTMLElement>('.qv-marker-picture')?.style.transform).toBe('rotate(80deg)');
+    // A thousand nearby cars stay cheap: each is its element and one image.
+    expect([...car!.querySelectorAll('*')].map((e) => e.tagName)).toEqual(['IMG']);
   });
 
   it('draws a ripple in the marker colour and shows the info title in a popup on tap', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderStatus, Status } from '../../core/enums/common_enums.ts';
 import { BasicResponse } from '../../core/models/basic_models.ts';
 import { ListResponse } from '../../core/models/list_response.ts';
+import { LatLng } from '../../core/models/map_models.ts';
 import type { RideHistory } from '../../core/models/order_models.ts';
 import { RideSummary, ScheduledRide } from '../../core/models/order_models.ts';
 import { historyAnswer, ordersHarness, page, ride, settle } from './orders_test_harness.ts';
@@ -195,5 +196,24 @@ describe('scheduled rides', () => {
     expect(h.snackbars).toEqual(['success: cancel_schedule_success']);
     expect(h.scheduledCalls.count).toBe(2);
     expect(h.orders.scheduledRides.value).toEqual([]);
+  });
+});
+
+describe('the routes of the cards', () => {
+  it("asks for each ride's route once, however often its card asks, and again after a failure", async () => {
+    const h = ordersHarness();
+    const [a, b, c] = [new LatLng(9, 38.7), new LatLng(9.02, 38.76), new LatLng(9.05, 38.8)];
+    const first = h.orders.getRoutePolyline(a, b);
+    expect(h.orders.getRoutePolyline(a, b)).toBe(first);
+    void h.orders.getRoutePolyline(a, c);
+    expect(h.routes).toHaveLength(2);
+    h.routes[0]!.resolve([a, b]);
+    expect(await first).toMatchObject({ id: 'poly', points: [a, b], color: 0xffa02167, width: 3 });
+    expect(h.orders.getRoutePolyline(a, b)).toBe(first);
+
+    h.routes[1]!.reject(new Error('offline'));
+    await settle();
+    void h.orders.getRoutePolyline(a, c).catch(() => {});
+    expect(h.routes).toHaveLength(3);
   });
 });

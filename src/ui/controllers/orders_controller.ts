@@ -40,6 +40,8 @@ export class OrdersController extends Controller {
   private readonly waitingTriggers = new Set<HistoryTrigger>();
   /** The engagement id whose summary the details page shows. */
   private openedRide: string | null = null;
+  /** Each ride's route, asked for once however often its card shows. */
+  private readonly routes = new Map<string, Promise<MapPolyline>>();
 
   constructor(
     readonly repository: IOrdersRepository,
@@ -189,8 +191,18 @@ export class OrdersController extends Controller {
     return Promise.resolve();
   }
 
-  async getRoutePolyline(origin: PointLatLng, destination: PointLatLng): Promise<MapPolyline> {
-    return routePolyline('poly', await this.repository.getRoutePolylines(origin, destination));
+  getRoutePolyline(origin: PointLatLng, destination: PointLatLng): Promise<MapPolyline> {
+    const key = [origin.latitude, origin.longitude, destination.latitude, destination.longitude].join();
+    let route = this.routes.get(key);
+    if (!route) {
+      route = this.repository
+        .getRoutePolylines(origin, destination)
+        .then((points) => routePolyline('poly', points));
+      this.routes.set(key, route);
+      // A failure is not kept: the next look asks again.
+      void route.catch(() => this.routes.delete(key));
+    }
+    return route;
   }
 }
 

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../shared/json/json.ts';
 import type { BasicResponse } from '../../core/models/basic_models.ts';
+import type { LatLng } from '../../core/models/map_models.ts';
 import { ListResponse } from '../../core/models/list_response.ts';
 import type { RideSummary } from '../../core/models/order_models.ts';
 import { RideHistory, ScheduledRide } from '../../core/models/order_models.ts';
@@ -34,6 +35,7 @@ export function ordersHarness() {
   const histories: Array<Deferred<ListResponse<RideHistory>> & { startFrom: number }> = [];
   const summaries: Array<Deferred<RideSummary> & { engagementId: string }> = [];
   const cancels: Array<Deferred<BasicResponse> & { body: JsonObject }> = [];
+  const routes: Array<Deferred<LatLng[]>> = [];
   let scheduled: ListResponse<ScheduledRide> = ListResponse.create(ScheduledRide, { flag: 143, data: [] });
   const scheduledCalls = { count: 0 };
   const repository: IOrdersRepository = {
@@ -56,7 +58,11 @@ export function ordersHarness() {
       summaries.push(next);
       return next.promise;
     },
-    getRoutePolylines: () => Promise.resolve([]),
+    getRoutePolylines() {
+      const next = deferred<LatLng[]>();
+      routes.push(next);
+      return next.promise;
+    },
   };
   const deps: AnswerReportDeps = {
     // The real navigator, with its snackbars written down.
@@ -78,6 +84,7 @@ export function ordersHarness() {
     histories,
     summaries,
     cancels,
+    routes,
     scheduledCalls,
     setScheduled(answer: ListResponse<ScheduledRide>) {
       scheduled = answer;

@@ -5,9 +5,9 @@ import { AppTheme, derive } from '../../shared/theme/app_theme.ts';
 import { tr } from '../../shared/translations/translator.ts';
 import { Icon } from '../assets/icons.tsx';
 import { useYesNoDialog } from './confirm_dialog.tsx';
-import { MapTile } from './map_tile.tsx';
 import { orderCardTexts } from './order_texts.ts';
 import { ProfileAvatar } from './profile_avatar.tsx';
+import { RoutePicture } from './route_picture.tsx';
 import { useScreenSize } from './screen_size.ts';
 import './order_tile.css';
 
@@ -26,7 +26,7 @@ const cornerStyle = derive(AppTheme.subtitleStyle, { size: 14, weight: 700, colo
 const addressStyle = AppTheme.bodyStyle;
 const driverStyle = derive(AppTheme.subtitleStyle, { size: 13 });
 
-/** A past or scheduled ride: when, its fare or state, its small route map and where it went. */
+/** A past or scheduled ride: when, its fare or state, a picture of its route and where it went. */
 export function OrderTile({
   history,
   scheduledRide,
@@ -71,7 +71,7 @@ export function OrderTile({
           </button>
         )}
       </div>
-      <MapTile
+      <RoutePicture
         height={height * 0.24}
         locations={texts.ends}
         pickUpIcon={pickUpIcon}
