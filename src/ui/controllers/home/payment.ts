@@ -247,7 +247,7 @@ export class TripPayment {
       deps.log(`${failureLabel}${String(error)}`, true);
       return;
     }
-    deps.log(`response here: ${JSON.stringify(body)}`);
+    deps.log(`response here: flag ${answer.flag}`);
     if (answer.flag === SuccessFlags.basicSuccess.successCode) {
       state.status.value = Status.success;
       if (booking.current) apply();
