@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 /**
  * Bundles the configuration file as text so that the app reads it at start-up on phones without a
@@ -16,28 +17,34 @@ export function missingReleaseEnv(mode: string, env: NodeJS.ProcessEnv, hasEnvFi
   return 'A release build needs a .env file: copy .env.example to .env and fill it in.';
 }
 
+const devFile = resolve('config/development.env');
+
+function pickEnvFile(mode: string): string {
+  const override = process.env.APP_ENV_FILE;
+  if (override) return resolve(override);
+  if (mode === 'test') return devFile;
+  if (existsSync('.env')) return resolve('.env');
+  if (mode === 'development') return devFile;
+  throw new Error('A release build needs a .env file: copy .env.example to .env and fill it in.');
+}
+
+function readEnvFile(file: string): string {
+  const simHost = process.env.SIM_HOST;
+  const text = readFileSync(file, 'utf8');
+  if (!simHost || file !== devFile) return text;
+  return text.replace(/(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g, simHost);
+}
+
 function appEnv(mode: string): Plugin {
   const id = 'virtual:app-env';
-  const devFile = resolve('config/development.env');
-  const simHost = process.env.SIM_HOST;
-  const pick = (): string => {
-    const override = process.env.APP_ENV_FILE;
-    if (override) return resolve(override);
-    if (mode === 'test') return devFile;
-    if (existsSync('.env')) return resolve('.env');
-    if (mode === 'development') return devFile;
-    throw new Error('A release build needs a .env file: copy .env.example to .env and fill it in.');
-  };
   return {
     name: 'app-env',
     resolveId: (source) => (source === id ? `\0${id}` : null),
     load(loadedId) {
       if (loadedId !== `\0${id}`) return null;
-      const file = pick();
+      const file = pickEnvFile(mode);
       this.addWatchFile(file);
-      let text = readFileSync(file, 'utf8');
-      if (simHost && file === devFile) text = text.replace(/(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g, simHost);
-      return `export default ${JSON.stringify(text)};`;
+      return `export default ${JSON.stringify(readEnvFile(file))};`;
     },
   };
 }
@@ -62,7 +69,7 @@ export default defineConfig(({ mode, command }) => {
 });
 
 const config = (mode: string) => ({
-  plugins: [preact(), appEnv(mode)],
+  plugins: [preact(), appEnv(mode), contentSecurityPolicyPlugin(() => readEnvFile(pickEnvFile(mode)))],
   build: {
     target: 'es2022',
     sourcemap: mode !== 'production',
