@@ -390,4 +390,9 @@ export const enUs: TranslationTable = Object.freeze({
 
   // The first of the schedule pickers
   pick_date: 'Pick a date',
+
+  // Picked files the app does not send
+  error_not_an_image: 'This file is not a photo. Please choose a picture.',
+  error_photo_too_large: 'This photo is larger than 20 MB. Please choose a smaller one.',
+  error_upload_too_large: 'The photos are too large to send. Please remove one or choose smaller ones.',
 });

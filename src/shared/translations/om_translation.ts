@@ -353,4 +353,10 @@ export const om: TranslationTable = Object.freeze({
   error_select_reason: 'Maaloo sababa keessan filadhaa',
   error_promotion_code: 'Maaloo koodii piroomoo galchaa',
   error_delivery_detail: "Maaloo bal'ina geejjiba meeshaa galchaa",
+
+  // Picked files the app does not send
+  error_not_an_image: 'Faayiliin kun suuraa miti. Maaloo suuraa filadhu.',
+  error_photo_too_large: 'Suuraan kun MB 20 caala. Maaloo kan xiqqaa filadhu.',
+  error_upload_too_large:
+    "Suuraaleen erguuf baay'ee guguddaa dha. Maaloo tokko haqi ykn kan xixiqqaa filadhu.",
 });

@@ -353,4 +353,9 @@ export const sw: TranslationTable = Object.freeze({
 
   // Further keys
   logout: 'Toka',
+
+  // Picked files the app does not send
+  error_not_an_image: 'Faili hii si picha. Tafadhali chagua picha.',
+  error_photo_too_large: 'Picha hii ni kubwa kuliko MB 20. Tafadhali chagua ndogo zaidi.',
+  error_upload_too_large: 'Picha ni kubwa mno kutumwa. Tafadhali ondoa moja au chagua ndogo zaidi.',
 });

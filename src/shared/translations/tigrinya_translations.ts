@@ -347,4 +347,9 @@ export const tg: TranslationTable = Object.freeze({
   error_select_reason: 'በጃኹም ምኽንያትኩም ምረጹ',
   error_promotion_code: 'በጃኹም ፕሮሞሽን ኮድ ኣእትዉ',
   error_delivery_detail: 'በጃኹም ዝርዝር ምብጻሕ ኣእትዉ',
+
+  // Picked files the app does not send
+  error_not_an_image: 'እዚ ፋይል ስእሊ ኣይኮነን። በጃኹም ስእሊ ምረጹ።',
+  error_photo_too_large: 'እዚ ስእሊ ካብ 20 ሜባ ይዓቢ። በጃኹም ዝነኣሰ ምረጹ።',
+  error_upload_too_large: 'እቶም ስእልታት ንምልኣኽ ኣዝዮም ዓበይቲ እዮም። በጃኹም ሓደ ኣልግሱ ወይ ዝነኣሱ ምረጹ።',
 });

@@ -97,6 +97,8 @@ const englishKeys = [
   'copied_to_clipboard',
   // The schedule date picker (1)
   'pick_date',
+  // Picked files the app does not send (3)
+  'error_not_an_image', 'error_photo_too_large', 'error_upload_too_large',
 ];
 
 // Keys that only the English table holds.
@@ -114,7 +116,16 @@ const without = (...missing: string[]) => englishKeys.filter((key) => !missing.i
 const tables: Record<string, { table: TranslationTable; keys: string[] }> = {
   en: { table: enUs, keys: englishKeys },
   am: { table: am, keys: without(...englishOnly) },
-  ar: { table: ar, keys: ['select_language', 'continue'] },
+  ar: {
+    table: ar,
+    keys: [
+      'select_language',
+      'continue',
+      'error_not_an_image',
+      'error_photo_too_large',
+      'error_upload_too_large',
+    ],
+  },
   sw: { table: sw, keys: without(...englishOnly, 'favourite') },
   om: { table: om, keys: without(...englishOnly, 'favourite', 'logout') },
   tg: { table: tg, keys: without(...englishOnly, 'favourite', 'logout') },
@@ -123,9 +134,9 @@ const tables: Record<string, { table: TranslationTable; keys: string[] }> = {
 const placeholders = (text: string) => [...text.matchAll(/@\w+/g)].map((match) => match[0]).sort();
 
 describe('translation tables', () => {
-  it('holds the 358 English keys in their order', () => {
-    expect(englishKeys).toHaveLength(358);
-    expect(new Set(englishKeys).size).toBe(358);
+  it('holds the 361 English keys in their order', () => {
+    expect(englishKeys).toHaveLength(361);
+    expect(new Set(englishKeys).size).toBe(361);
     expect(Object.keys(enUs)).toEqual(englishKeys);
   });
 

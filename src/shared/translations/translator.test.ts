@@ -173,11 +173,17 @@ describe('Translator with the app tables', () => {
     expect(t.tr('favourites')).not.toBe(enUs.favourites);
   });
 
-  it('shows only the language screen in Arabic', async () => {
+  it('shows only the language screen and the refused photos in Arabic', async () => {
     const t = new Translator();
     await t.setLanguage('ar');
     const arabic = Object.keys(enUs).filter((key) => t.tr(key) !== enUs[key]);
-    expect(arabic).toEqual(['continue', 'select_language']);
+    expect(arabic).toEqual([
+      'continue',
+      'select_language',
+      'error_not_an_image',
+      'error_photo_too_large',
+      'error_upload_too_large',
+    ]);
     expect(t.tr('select_language')).toBe(ar.select_language);
   });
 

@@ -236,6 +236,12 @@ describe('ApiClient.sendFormData', () => {
       'Received invalid status code: 422',
       ['Agent busy'],
     ],
+    [
+      'a form too large for the service: what went wrong, in words',
+      { status: 413, text: '<html>Request Entity Too Large</html>' },
+      'Received invalid status code: 413',
+      ['error_upload_too_large'],
+    ],
   ])('%s', async (_what, reply, message, toasts) => {
     const t = await createTestApi();
     t.fetch.queue(reply);

@@ -158,7 +158,9 @@ export class ApiClient {
       const message = NetworkExceptions.getErrorMessage(NetworkExceptions.getHttpException(error));
       this.log(message, true);
       const body = error.response?.body;
-      if (isJsonObject(body) && typeof body.message === 'string') this.deps.toast?.(body.message);
+      // A service in front of the API refuses a large form with a page, not with a message.
+      if (error.response?.statusCode === 413) this.deps.toast?.('error_upload_too_large');
+      else if (isJsonObject(body) && typeof body.message === 'string') this.deps.toast?.(body.message);
       throw new MessageFailure(message);
     }
     return asObject(typeof answer === 'string' ? parseJson(answer) : answer);
