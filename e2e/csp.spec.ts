@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve } from 'node:path';
 import { testRun } from '../scripts/test_run.mjs';
 import { SIM_HOST } from '../simulator/ports.ts';
 import { expect, test, type Page } from './fixtures.ts';
@@ -65,7 +67,7 @@ test('the app, its offline map and a photo upload work under the policy; injecte
     script.textContent = 'window.inlineRan = true';
     document.body.append(script);
     const holder = document.createElement('div');
-    holder.innerHTML = '<img src="data:," onerror="window.handlerRan = true">';
+    holder.innerHTML = '<img alt="" src="data:," onerror="window.handlerRan = true">';
     document.body.append(holder);
     try {
       // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the injection under test
@@ -81,6 +83,9 @@ test('the app, its offline map and a photo upload work under the policy; injecte
       () => false,
     );
     await new Promise((r) => setTimeout(r, 300));
+    script.remove();
+    holder.remove();
+    remote.remove();
     return [flags.inlineRan, flags.handlerRan, flags.evalRan, sent];
   }, 'http://127.0.0.250:9');
   expect(ran).toEqual([undefined, undefined, undefined, false]);
@@ -97,9 +102,21 @@ test('the app, its offline map and a photo upload work under the policy; injecte
 test.describe('with a Google key', () => {
   const run = testRun(process.env);
   const dist = resolve(run.results, 'dist-test-maps');
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.svg': 'image/svg+xml',
+    '.png': 'image/png',
+    '.woff2': 'font/woff2',
+    '.woff': 'font/woff',
+    '.json': 'application/json',
+  };
+  let server: Server | null = null;
+  let appUrl = '';
 
-  // A test build of its own, configured with a key, served in place of the usual one.
-  test.beforeAll(() => {
+  // A test build of its own, configured with a key, served beside the usual one.
+  test.beforeAll(async () => {
     test.setTimeout(120_000);
     mkdirSync(run.results, { recursive: true });
     const env = resolve(run.results, 'maps.env');
@@ -111,18 +128,29 @@ test.describe('with a Google key', () => {
       env: { ...process.env, APP_ENV_FILE: env },
       stdio: 'ignore',
     });
+    const app = createServer((req, res) => {
+      const wanted = join(dist, new URL(req.url ?? '/', 'http://app').pathname);
+      const file = existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(dist, 'index.html');
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    });
+    await new Promise<void>((listening) => app.listen(0, SIM_HOST, listening));
+    appUrl = `http://${SIM_HOST}:${(app.address() as AddressInfo).port}`;
+    server = app;
   });
+
+  test.afterAll(() => {
+    server?.closeAllConnections();
+    server?.close();
+  });
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies as a pattern
+  test.use({ baseURL: async ({}, use) => use(appUrl) });
 
   test("Google's loader is let through, and the offline map stands in when it cannot load", async ({
     page,
-    baseURL,
     shot,
   }) => {
-    await page.route(`${baseURL}/**`, (request) => {
-      const file = join(dist, new URL(request.request().url()).pathname);
-      const found = existsSync(file) && statSync(file).isFile();
-      return request.fulfill({ path: found ? file : join(dist, 'index.html') });
-    });
     const loader: string[] = [];
     await page.route('https://maps.googleapis.com/**', (request) => {
       loader.push(request.request().url());

@@ -20,6 +20,16 @@ async function catchOpenedPages(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Server HTML with styles and handlers makes the page's policy report them as the sanitiser parses
+ * it, though nothing of it is applied or run; anything else the policy refused would be a fault.
+ */
+function onlyParsedAttributes(violations: string[]): void {
+  const attributes = /^(Applying inline style|Executing inline event handler) violates/;
+  expect(violations.filter((v) => !attributes.test(v))).toEqual([]);
+  violations.length = 0;
+}
+
 const openedPages = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedPages: string[] }).openedPages);
 
@@ -104,6 +114,7 @@ test('a hostile legal text runs none of 20 script tricks and keeps only safe lin
   page,
   sim,
   shot,
+  policyViolations,
 }) => {
   expect(scriptVectors).toHaveLength(20);
   await catchOpenedPages(page);
@@ -122,12 +133,14 @@ test('a hostile legal text runs none of 20 script tricks and keeps only safe lin
   expect(await detail(page).locator(`${active}, [onerror], [onclick], [onload], [ontoggle]`).count()).toBe(0);
   expect(await detail(page).locator('a[href]').count()).toBe(0);
   expect(await openedPages(page)).toEqual([]);
+  onlyParsedAttributes(policyViolations);
 });
 
 test('a legal text keeps its structure and words, not its look or its remote pictures', async ({
   page,
   sim,
   shot,
+  policyViolations,
 }) => {
   const inline = `data:image/png;base64,${png(8).toString('base64')}`;
   await sim.answer('/get_information', {
@@ -171,4 +184,5 @@ test('a legal text keeps its structure and words, not its look or its remote pic
     'href',
     'https://quvaro.invalid/terms',
   );
+  onlyParsedAttributes(policyViolations);
 });

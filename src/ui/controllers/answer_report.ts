@@ -4,6 +4,7 @@ import type { Navigation } from '../../shared/routes/navigation.ts';
 import type { LogWriter } from '../../utils/logger.ts';
 import type { Toast } from '../../utils/toast.ts';
 import type { Translate } from '../../utils/validation.ts';
+import { MessageFailure } from '../../utils/message_failure.ts';
 
 /** What a screen's controller needs to tell the passenger how a request went. */
 export interface AnswerReportDeps {
@@ -83,7 +84,8 @@ export class AnswerReport {
   failed(label: string, error: unknown): void {
     this.status.value = Status.error;
     this.deps.log(`${label}${String(error)}`, true);
-    this.deps.toast('error_connection');
+    const told = error instanceof MessageFailure ? error.passengerText : null;
+    this.deps.toast(told ?? 'error_connection');
   }
 
   /** The success snackbar; its title key is in no table, so it shows as written. */

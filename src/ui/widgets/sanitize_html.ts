@@ -29,8 +29,9 @@ let sanitizerWorks: boolean | null = null;
  * behaving as browsers do), it would hand the HTML through as it came.
  */
 function checkSanitizer(): boolean {
-  const probe = DOMPurify.sanitize('<p style="x"><img onerror="x"><script>x</script>ok</p>', config);
-  return probe.startsWith('<p>') && !probe.includes('onerror') && !probe.includes('script');
+  // No style or handler in the probe: even parsed and thrown away, the page's policy reports them.
+  const probe = DOMPurify.sanitize('<p><script>x</script><b id="x">ok</b></p>', config);
+  return probe === '<p><b>ok</b></p>';
 }
 
 function escapeText(text: string): string {

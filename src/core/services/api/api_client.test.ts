@@ -236,12 +236,6 @@ describe('ApiClient.sendFormData', () => {
       'Received invalid status code: 422',
       ['Agent busy'],
     ],
-    [
-      'a form too large for the service: what went wrong, in words',
-      { status: 413, text: '<html>Request Entity Too Large</html>' },
-      'Received invalid status code: 413',
-      ['error_upload_too_large'],
-    ],
   ])('%s', async (_what, reply, message, toasts) => {
     const t = await createTestApi();
     t.fetch.queue(reply);
@@ -250,6 +244,17 @@ describe('ApiClient.sendFormData', () => {
     expect(String(failure)).toBe(message);
     expect(t.toasts).toEqual(toasts);
     expect(t.logs).toEqual([`E ${message}`]);
+  });
+
+  it('names what the passenger is told of a form too large for the service', async () => {
+    const t = await createTestApi();
+    t.fetch.queue({ status: 413, text: '<html>Request Entity Too Large</html>' });
+    const failure: unknown = await t.api.sendFormData([], {}).catch((e: unknown) => e);
+    expect(failure).toMatchObject({
+      message: 'Received invalid status code: 413',
+      passengerText: 'error_upload_too_large',
+    });
+    expect(t.toasts).toEqual([]);
   });
 });
 

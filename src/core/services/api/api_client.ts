@@ -157,10 +157,10 @@ export class ApiClient {
       if (!(error instanceof HttpError)) throw error;
       const message = NetworkExceptions.getErrorMessage(NetworkExceptions.getHttpException(error));
       this.log(message, true);
-      const body = error.response?.body;
       // A service in front of the API refuses a large form with a page, not with a message.
-      if (error.response?.statusCode === 413) this.deps.toast?.('error_upload_too_large');
-      else if (isJsonObject(body) && typeof body.message === 'string') this.deps.toast?.(body.message);
+      if (error.response?.statusCode === 413) throw new MessageFailure(message, 'error_upload_too_large');
+      const body = error.response?.body;
+      if (isJsonObject(body) && typeof body.message === 'string') this.deps.toast?.(body.message);
       throw new MessageFailure(message);
     }
     return asObject(typeof answer === 'string' ? parseJson(answer) : answer);
