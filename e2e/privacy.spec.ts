@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures.ts';
 import { drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
 import { png } from './png.ts';
 import {
+  bodies,
   home,
   panel,
   picker,
@@ -9,7 +10,6 @@ import {
   snackbar,
   step,
   toPiassa,
-  tripPhase,
   tripSpeed,
 } from './trip_helpers.ts';
 
@@ -29,14 +29,29 @@ const shapes: Array<[string, RegExp]> = [
   ['an e-mail address', /[\w.+-]+@[\w-]+\.[a-z]{2,}/i],
 ];
 
-const back = (page: Page, name: string) => route(page, name).locator('.white-app-bar button').first();
+/** Goes back until the page `name` has closed (a first back may only close a snackbar). */
+async function leave(page: Page, name: string): Promise<void> {
+  await expect(async () => {
+    const open = route(page, name);
+    if ((await open.count()) > 0)
+      await open.locator('.white-app-bar button').first().click({ timeout: 2_000 });
+    await expect(open).toHaveCount(0, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+/** Back from a section the drawer opened comes to the drawer again: it closes too. */
+async function closeDrawer(page: Page): Promise<void> {
+  const barrier = page.getByTestId('home-drawer-barrier');
+  if ((await barrier.count()) > 0) await barrier.click({ position: { x: 370, y: 400 } });
+  await expect(page.locator('[data-route="drawer"]')).toHaveCount(0);
+}
 
 test('over a whole session the console names no one and shows no number, place or token', async ({
   page,
   sim,
   shot,
 }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(900_000);
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   page.on('pageerror', (e) => lines.push(e.message));
@@ -48,21 +63,25 @@ test('over a whole session the console names no one and shows no number, place o
   await tripSpeed(5);
   await toPiassa(page);
   await panel(page).getByRole('button', { name: 'Book Now' }).click();
-  await tripPhase('atPickup');
-  await tripSpeed(0.5);
+  // The trip itself at its own pace, so that there is time for the alert.
+  await expect(step(page)).toHaveAttribute('data-step', 'driverDetail', { timeout: 20_000 });
+  await tripSpeed(1);
   await expect(step(page)).toHaveAttribute('data-step', 'tripStarted', { timeout: 20_000 });
   await home(page).getByTestId('sos').click();
   const sos = page.getByRole('dialog', { name: 'Change emergency status' });
   await sos.getByRole('switch').click();
   await expect(snackbar(page, 'We have received the alert at Quvaro and are on it!')).toBeVisible();
   await expect(sos).toHaveCount(0);
-  await tripSpeed(20);
   await expect(step(page)).toHaveAttribute('data-step', 'tripDetail', { timeout: 60_000 });
   await panel(page).getByRole('button', { name: 'HelloCash', exact: true }).click();
   await panel(page).getByRole('button', { name: 'Pay With hellocash' }).click();
   await route(page, '/hellocash').getByRole('button', { name: 'Continue' }).click();
   await page.getByRole('alertdialog', { name: 'Payment' }).getByRole('button', { name: 'Ok' }).click();
-  for (let check = 0; check < 3; check++) await page.clock.fastForward(10_000);
+  // The simulator takes the payment at its third status check, 10 s apart.
+  for (let check = 1; check <= 3; check++) {
+    await page.clock.fastForward(10_000);
+    await expect.poll(async () => (await bodies(sim, '/get/payment')).length).toBe(check);
+  }
   await expect(snackbar(page, 'Payment has been processed with Hellocash')).toBeVisible();
   await expect(step(page)).toHaveAttribute('data-step', 'tripFeedback');
   await panel(page).getByRole('button', { name: 'Skip' }).click();
@@ -79,9 +98,8 @@ test('over a whole session the console names no one and shows no number, place o
   await route(page, '/walletTransfer').getByLabel('Amount').fill('100');
   await route(page, '/walletTransfer').getByRole('button', { name: 'Send' }).click();
   await expect(snackbar(page, 'Transferred successfully.')).toBeVisible();
-  await back(page, '/wallet').click();
-  await back(page, '/wallet').click();
-  await expect(route(page, '/wallet')).toHaveCount(0);
+  await leave(page, '/wallet');
+  await closeDrawer(page);
 
   // An emergency contact from the address book.
   await openDrawer(page);
@@ -96,10 +114,9 @@ test('over a whole session the console names no one and shows no number, place o
     .click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
   await expect(route(page, '/emergencyContacts').locator('.contact-tile')).toHaveCount(2);
-  await back(page, '/emergencyContacts').click();
-  await back(page, '/emergencyContacts').click();
-  await back(page, '/profile').click();
-  await expect(route(page, '/profile')).toHaveCount(0);
+  await leave(page, '/emergencyContacts');
+  await leave(page, '/profile');
+  await closeDrawer(page);
 
   // A delivery with a photo, ordered and cancelled.
   await panel(page).getByRole('radio', { name: 'Delivery' }).click();
