@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { journeyGroups } from './scripts/chunk_groups.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 /**
  * Bundles the configuration file as text so that the app reads it at start-up on phones without a
@@ -19,33 +20,42 @@ export function missingReleaseEnv(mode: string, env: NodeJS.ProcessEnv, hasEnvFi
 
 /** The simulator's address in config/development.env's hosts. */
 const simulatorHost = /(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g;
+const devFile = resolve('config/development.env');
+
+function pickEnvFile(mode: string): string {
+  const override = process.env.APP_ENV_FILE;
+  if (override) return resolve(override);
+  if (mode === 'test') return devFile;
+  if (existsSync('.env')) return resolve('.env');
+  if (mode === 'development') return devFile;
+  throw new Error('A release build needs a .env file: copy .env.example to .env and fill it in.');
+}
+
+/**
+ * The configuration as the build bundles it. A test build keeps the simulator's 127.0.0.1: the app
+ * swaps it for the page's own host, and the test servers do the same in the page's policy.
+ */
+function readEnvFile(file: string, mode: string): string {
+  const text = readFileSync(file, 'utf8');
+  const simHost = process.env.SIM_HOST;
+  if (file !== devFile || mode === 'test' || !simHost) return text;
+  return text.replace(simulatorHost, simHost);
+}
 
 function appEnv(mode: string): Plugin {
   const id = 'virtual:app-env';
-  const devFile = resolve('config/development.env');
-  const simHost = process.env.SIM_HOST;
-  const pick = (): string => {
-    const override = process.env.APP_ENV_FILE;
-    if (override) return resolve(override);
-    if (mode === 'test') return devFile;
-    if (existsSync('.env')) return resolve('.env');
-    if (mode === 'development') return devFile;
-    throw new Error('A release build needs a .env file: copy .env.example to .env and fill it in.');
-  };
   return {
     name: 'app-env',
     resolveId: (source) => (source === id ? `\0${id}` : null),
     load(loadedId) {
       if (loadedId !== `\0${id}`) return null;
-      const file = pick();
+      const file = pickEnvFile(mode);
       this.addWatchFile(file);
-      const text = readFileSync(file, 'utf8');
-      if (file !== devFile) return `export default ${JSON.stringify(text)};`;
-      // A test build serves every browser worker, each with its simulator on the address the page
-      // came from; development follows SIM_HOST.
-      if (mode === 'test')
-        return `export default ${JSON.stringify(text)}.replace(${simulatorHost}, location.hostname);`;
-      return `export default ${JSON.stringify(simHost ? text.replace(simulatorHost, simHost) : text)};`;
+      const text = JSON.stringify(readEnvFile(file, mode));
+      // Each browser worker has its simulator on the address its page came from.
+      if (mode === 'test' && file === devFile)
+        return `export default ${text}.replace(${simulatorHost}, location.hostname);`;
+      return `export default ${text};`;
     },
   };
 }
@@ -70,7 +80,7 @@ export default defineConfig(({ mode, command }) => {
 });
 
 const config = (mode: string) => ({
-  plugins: [preact(), appEnv(mode)],
+  plugins: [preact(), appEnv(mode), contentSecurityPolicyPlugin(() => readEnvFile(pickEnvFile(mode), mode))],
   build: {
     target: 'es2022',
     sourcemap: mode !== 'production',

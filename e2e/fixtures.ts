@@ -71,6 +71,7 @@ export const test = base.extend<
     shot: Shot;
     consoleErrors: string[];
     accessibility: AccessibilityCheck;
+    policyViolations: string[];
   },
   { servers: void }
 >({
@@ -84,6 +85,19 @@ export const test = base.extend<
       await use();
     },
     { scope: 'worker', auto: true },
+  ],
+  // Every scenario: the page's Content-Security-Policy refuses nothing the app itself does. A
+  // scenario that provokes a refusal on purpose empties the list once it has checked it.
+  policyViolations: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().includes('Content Security Policy')) refused.push(m.text());
+      });
+      await use(refused);
+      expect(refused, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
   ],
   // Every scenario: no screen it shows has a critical or serious accessibility violation.
   accessibility: [

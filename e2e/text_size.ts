@@ -5,19 +5,18 @@ const sizeRule = (percent: number) => `html { font-size: ${percent}% !important;
 
 /** From the next page load on, the root font size is twice the default, as at a phone's 200 %. */
 export async function doubleTextSize(page: Page): Promise<void> {
+  // A sheet of the page's own making: the page's policy refuses a style element from outside.
   await page.addInitScript((rule) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.id = 'text-size';
-      style.textContent = rule;
-      document.head.append(style);
-    });
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rule);
+    Object.assign(window, { textSizeSheet: sheet });
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   }, sizeRule(200));
 }
 
 async function setTextSize(page: Page, percent: number): Promise<void> {
   await page.evaluate(async (rule) => {
-    document.getElementById('text-size')!.textContent = rule;
+    (window as unknown as { textSizeSheet: CSSStyleSheet }).textSizeSheet.replaceSync(rule);
     await new Promise((laidOut) => requestAnimationFrame(() => requestAnimationFrame(laidOut)));
   }, sizeRule(percent));
 }

@@ -3,6 +3,8 @@
 // They start together, so a run with many workers waits for the slowest, not for the sum. Playwright
 // stops this process's group at the end, and with it the simulators.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { preview } from 'vite';
 import { MAIN_PORT } from '../simulator/ports.ts';
 import { testRun } from './test_run.mjs';
@@ -44,12 +46,36 @@ function simulator(host) {
   return healthy(`http://${host}:${MAIN_PORT}/__health`);
 }
 
+/**
+ * The test build's page names the simulator at 127.0.0.1 in its Content-Security-Policy, as the
+ * app's configuration does; the app swaps in its own host, and this preview does the same in the
+ * policy, so each worker's page may reach its own simulator and nothing else.
+ */
+function pageForHost(host) {
+  const page = readFileSync(join(run.testBuild, 'index.html'), 'utf8').replace(
+    /(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g,
+    host,
+  );
+  return {
+    name: 'page-for-host',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = new URL(req.url ?? '/', 'http://page').pathname;
+        if (path !== '/' && path !== '/index.html') return next();
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+        res.end(page);
+      });
+    },
+  };
+}
+
 // Previews only serve files, so they share this process; the config file has nothing for them.
 const previewOf = (host) =>
   preview({
     configFile: false,
     logLevel: 'error',
     mode: 'test',
+    plugins: [pageForHost(host)],
     build: { outDir: run.testBuild },
     preview: { host, port: run.previewPort, strictPort: true },
   });

@@ -10,6 +10,7 @@ import { createCapacitorOrientation } from './orientation/capacitor.ts';
 import { createCapacitorGeocoder } from './geocoder/capacitor.ts';
 import { createWebGeocoder } from './geocoder/web.ts';
 import { createCapacitorPhotoCropper, createCapacitorPhotoPicker } from './photo/capacitor.ts';
+import { lazyCanvasPhotoEncoder } from './photo/photo.ts';
 import { createCapacitorContacts } from './contacts/capacitor.ts';
 import type { Platform, PlatformOptions } from './platform.ts';
 import { createCapacitorPush } from './push/capacitor.ts';
@@ -40,6 +41,7 @@ export function createCapacitorPlatform(maps: PlatformOptions['maps']): Platform
     photoPicker: createCapacitorPhotoPicker(),
     contacts: createCapacitorContacts(),
     photoCropper: createCapacitorPhotoCropper(),
+    photoEncoder: lazyCanvasPhotoEncoder(),
     mapView: createMapViewFactory({ mapKey: maps.mapKey, streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl) }),
     openKeyValueStore: (name) => createCapacitorKeyValueStore(preferences, name),
   } satisfies Platform;

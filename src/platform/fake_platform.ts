@@ -5,8 +5,10 @@ import { createFakeDeviceInfo, type FakeDeviceInfo } from './device_info/fake.ts
 import { createFakeGeocoder, type FakeGeocoder } from './geocoder/fake.ts';
 import {
   createFakePhotoCropper,
+  createFakePhotoEncoder,
   createFakePhotoPicker,
   type FakePhotoCropper,
+  type FakePhotoEncoder,
   type FakePhotoPicker,
 } from './photo/fake.ts';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from './key_value_store/fake.ts';
@@ -42,6 +44,7 @@ export interface FakePlatform extends Platform {
   readonly photoPicker: FakePhotoPicker;
   readonly contacts: FakeContacts;
   readonly photoCropper: FakePhotoCropper;
+  readonly photoEncoder: FakePhotoEncoder;
   readonly mapView: FakeMapViewFactory;
   /** Stores opened by name share one "disk" per name, like two contexts on one phone. */
   openKeyValueStore(name: string): FakeKeyValueStore;
@@ -75,6 +78,7 @@ export function createFakePlatform(kind: Platform['kind'] = 'android'): FakePlat
     photoPicker: createFakePhotoPicker(),
     contacts: createFakeContacts(),
     photoCropper: createFakePhotoCropper(),
+    photoEncoder: createFakePhotoEncoder(),
     mapView: createFakeMapViewFactory(),
     openKeyValueStore: (name) => createFakeKeyValueStore(name, disk(name)),
     storage,

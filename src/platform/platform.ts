@@ -9,7 +9,7 @@ import type { LocalNotifications } from './local_notifications/local_notificatio
 import type { DeviceLocation } from './location/location.ts';
 import type { MapViewFactory } from './map_view/map_view.ts';
 import type { Orientation } from './orientation/orientation.ts';
-import type { PhotoCropper, PhotoPicker } from './photo/photo.ts';
+import type { PhotoCropper, PhotoEncoder, PhotoPicker } from './photo/photo.ts';
 import { createNoPushTransport, type PushTransport } from './push/push.ts';
 import type { SecureStore } from './secure_store/secure_store.ts';
 import type { ShareSheet } from './share/share.ts';
@@ -37,6 +37,7 @@ export interface Platform {
   readonly geocoder: Geocoder;
   readonly photoPicker: PhotoPicker;
   readonly photoCropper: PhotoCropper;
+  readonly photoEncoder: PhotoEncoder;
   readonly mapView: MapViewFactory;
   readonly contacts: Contacts;
   /**

@@ -8,6 +8,7 @@ import { createWebLocation } from './location/web.ts';
 import { createMapViewFactory, offlineStreetsUrl } from './map_view/map_view_factory.ts';
 import { createWebOrientation } from './orientation/web.ts';
 import { createWebGeocoder } from './geocoder/web.ts';
+import { lazyCanvasPhotoEncoder } from './photo/photo.ts';
 import { createWebPhotoCropper, createWebPhotoPicker } from './photo/web.ts';
 import type { Platform, PlatformOptions } from './platform.ts';
 import type { PushTransport } from './push/push.ts';
@@ -43,6 +44,7 @@ export function createWebPlatform(
     geocoder: createWebGeocoder(maps),
     photoPicker: createWebPhotoPicker(),
     photoCropper: createWebPhotoCropper(),
+    photoEncoder: lazyCanvasPhotoEncoder(),
     contacts,
     mapView: createMapViewFactory({ mapKey: maps.mapKey, streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl) }),
     openKeyValueStore: (name) => createWebKeyValueStore(name, storage),

@@ -19,6 +19,21 @@ describe('Logger.write', () => {
       restore();
     }
   });
+
+  it('writes errors only in a release build', async () => {
+    const lines: string[] = [];
+    const restore = Logger.useSink((line) => lines.push(line));
+    const development = Logger.useReleaseLevel(true);
+    try {
+      Logger.write('GOING TO ROUTE /home');
+      Logger.write('Login error: timeout', true);
+      await Promise.resolve();
+      expect(lines).toEqual(['** Login error: timeout. isError: [true]']);
+    } finally {
+      development();
+      restore();
+    }
+  });
 });
 
 describe('toast', () => {

@@ -1,4 +1,4 @@
-import { redact } from './redact.ts';
+import { redactLogLine } from './redact.ts';
 
 /** Where log lines go; the console unless a test or the app says otherwise. */
 export type LineSink = (line: string) => void;
@@ -8,13 +8,17 @@ export type LogWriter = (text: string, isError?: boolean) => void;
 
 /**
  * The app's log writer. Lines are printed in a micro-task, after the writing code's current step and
- * in the order written, and pass through `redact` so that no token, code or query reaches the log.
+ * in the order written, and pass through `redactLogLine` so that no token, code, query or personal
+ * data reaches the log. A release build writes errors only: a phone's log is open to any debugging
+ * tool, and the route and request chatter helps nobody there.
  */
 export class Logger {
   private static sink: LineSink = (line) => console.log(line);
+  private static errorsOnly = import.meta.env.MODE === 'production';
 
   static write(this: void, text: string, isError = false): void {
-    const line = `** ${redact(text)}. isError: [${isError}]`;
+    if (!isError && Logger.errorsOnly) return;
+    const line = `** ${redactLogLine(text)}. isError: [${isError}]`;
     queueMicrotask(() => Logger.sink(line));
   }
 
@@ -24,6 +28,15 @@ export class Logger {
     Logger.sink = sink;
     return () => {
       Logger.sink = previous;
+    };
+  }
+
+  /** Writes as a release build does (errors only) or as a development one; returns the undo. */
+  static useReleaseLevel(release: boolean): () => void {
+    const previous = Logger.errorsOnly;
+    Logger.errorsOnly = release;
+    return () => {
+      Logger.errorsOnly = previous;
     };
   }
 }

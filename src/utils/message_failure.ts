@@ -5,7 +5,11 @@ import { redact } from './redact.ts';
  * form is the text itself, so controllers print and show it as it is.
  */
 export class MessageFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** What the passenger is told (a translation key), when the failure has words of its own. */
+    readonly passengerText: string | null = null,
+  ) {
     super(redact(message));
     this.name = 'MessageFailure';
   }

@@ -37,3 +37,39 @@ export function redact(text: string): string {
     .replace(mapsKey, MASK)
     .replace(clientIdShape, MASK);
 }
+
+// Fields that hold a person or where they are, in snake or camel case and with any prefix
+// ("driver_phone_no", "userName", "from_latitude", "placeName"): phones, names, e-mails,
+// addresses, positions and payment numbers.
+const personalName =
+  '[A-Za-z_]*(?:phone|mobile|name|e_?mail|address|latitude|longitude|lat|lng|location|position|' +
+  'card|account|voucher|iban)[A-Za-z_]*';
+const personalMember = new RegExp(
+  `("${personalName}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`,
+  'gi',
+);
+const personalQuery = new RegExp(`(?<![\\w])(${personalName}=)([^\\s&#"']*)`, 'gi');
+// A record's text form: "Kind(userName: Hanna Tadesse, phoneNo: +251...)"; a value runs to the next field.
+const personalColon = new RegExp(`(?<![\\w])(${personalName}:\\s*)([^,;)}\\]\\n"]*[^,;)}\\]\\n"\\s])`, 'gi');
+// The same by their shape where no field names them.
+const email = /[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
+// An international number, nine digits and more (a local phone number, an account number), or a
+// card number in groups of four; a date's digits stay.
+const phoneOrAccount = /\+\d(?:[\d ()-]*\d){6,}|(?<![\w.])\d{9,}(?![\w.])|\b\d{4}(?:[ -]\d{4}){2,}\b/g;
+// Degrees written with four decimals or more (about 10 m) are a place, not an amount.
+const coordinate = /(?<![\w.])-?\d{1,3}\.\d{4,}(?![\w.])/g;
+
+/**
+ * What a log line may carry: `redact`'s secrets out, and the passenger's phone numbers, names,
+ * e-mail addresses, positions and payment numbers with them. The log speaks of events (flags, ids,
+ * steps), not of people; a toast, which shows the passenger's own data, uses `redact` alone.
+ */
+export function redactLogLine(text: string): string {
+  return redact(text)
+    .replace(personalMember, `$1"${MASK}"`)
+    .replace(personalQuery, `$1${MASK}`)
+    .replace(personalColon, `$1${MASK}`)
+    .replace(email, MASK)
+    .replace(phoneOrAccount, MASK)
+    .replace(coordinate, MASK);
+}

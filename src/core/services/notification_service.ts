@@ -258,7 +258,8 @@ export class NotificationService implements PushRegistration {
   }
 
   onSelectNotification(payload: string | null): Promise<void> {
-    this.log(`notification payload: ${payload}`);
+    // The payload is the push itself, with the driver's name and number.
+    this.log(`notification tapped${payload === null ? '' : ' with a payload'}`);
     return Promise.resolve();
   }
 

@@ -1,4 +1,11 @@
-import type { CropOptions, PhotoCropper, PhotoPicker, PhotoSource } from './photo.ts';
+import type {
+  CropOptions,
+  PhotoCropper,
+  PhotoEncoder,
+  PhotoEncoding,
+  PhotoPicker,
+  PhotoSource,
+} from './photo.ts';
 
 export interface FakePhotoPicker extends PhotoPicker {
   /** What the next picks give: a photo, null (nothing picked) or an error to fail with. */
@@ -38,4 +45,24 @@ export function createFakePhotoCropper(): FakePhotoCropper {
     },
   };
   return fake satisfies FakePhotoCropper;
+}
+
+export interface FakePhotoEncoder extends PhotoEncoder {
+  /** Files whose bytes the fake takes for no picture; every other file becomes "<name>.jpg". */
+  readonly undecodable: Set<File>;
+  readonly calls: { readonly file: File; readonly encoding: PhotoEncoding }[];
+}
+
+export function createFakePhotoEncoder(): FakePhotoEncoder {
+  const fake = {
+    undecodable: new Set<File>(),
+    calls: [] as { file: File; encoding: PhotoEncoding }[],
+    toJpeg(file: File, encoding: PhotoEncoding) {
+      fake.calls.push({ file, encoding });
+      if (fake.undecodable.has(file)) return Promise.resolve(null);
+      const name = `${file.name.replace(/\.[^.]*$/, '')}.jpg`;
+      return Promise.resolve(new File([new Uint8Array(2)], name, { type: 'image/jpeg' }));
+    },
+  };
+  return fake satisfies FakePhotoEncoder;
 }

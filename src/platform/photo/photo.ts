@@ -33,8 +33,35 @@ export interface PhotoCropper {
   crop(photo: File, options: CropOptions): Promise<File | null>;
 }
 
+export interface PhotoEncoding {
+  /** The longer side of the new picture at most, in pixels; a smaller picture keeps its size. */
+  readonly maxSide: number;
+  /** JPEG quality, 0 to 1. */
+  readonly quality: number;
+}
+
+/** Reads a picked file as a picture and writes it anew. */
+export interface PhotoEncoder {
+  /**
+   * The file's picture as a JPEG, without the file's own data (camera, place, anything hidden);
+   * null when its bytes hold no picture the engine decodes, whatever its name says.
+   */
+  toJpeg(file: File, encoding: PhotoEncoding): Promise<File | null>;
+}
+
 export const kPhotoPicker = new Token<PhotoPicker>('PhotoPicker');
 export const kPhotoCropper = new Token<PhotoCropper>('PhotoCropper');
+export const kPhotoEncoder = new Token<PhotoEncoder>('PhotoEncoder');
+
+/** The canvas encoder, fetched with the first photo: the first screen does not need it. */
+export function lazyCanvasPhotoEncoder(doc?: Document): PhotoEncoder {
+  return {
+    async toJpeg(file, encoding) {
+      const { createCanvasPhotoEncoder } = await import('./canvas_encoder.ts');
+      return createCanvasPhotoEncoder(doc ?? document).toJpeg(file, encoding);
+    },
+  } satisfies PhotoEncoder;
+}
 
 /**
  * The app's own cropper, fetched when a photo is first cropped: the cropper's code is not needed

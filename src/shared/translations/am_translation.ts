@@ -367,4 +367,8 @@ export const am: TranslationTable = Object.freeze({
 
   // The first of the schedule pickers
   pick_date: 'ቀን ይምረጡ',
+  // Picked files the app does not send
+  error_not_an_image: 'ይህ ፋይል ፎቶ አይደለም። እባክዎ ምስል ይምረጡ።',
+  error_photo_too_large: 'ይህ ፎቶ ከ20 ሜባ በላይ ነው። እባክዎ ያነሰ ይምረጡ።',
+  error_upload_too_large: 'ፎቶዎቹ ለመላክ በጣም ትልቅ ናቸው። እባክዎ አንዱን ያስወግዱ ወይም ያነሱ ይምረጡ።',
 });

@@ -397,4 +397,8 @@ export const enUs: TranslationTable = Object.freeze({
   emergency_enable_failed: 'The alert could not be sent. Please try again.',
   emergency_disable_failed: 'The emergency alert could not be turned off. Please try again.',
   ride_cancel_too_late: 'The ride can no longer be cancelled.',
+  // Picked files the app does not send
+  error_not_an_image: 'This file is not a photo. Please choose a picture.',
+  error_photo_too_large: 'This photo is larger than 20 MB. Please choose a smaller one.',
+  error_upload_too_large: 'The photos are too large to send. Please remove one or choose smaller ones.',
 });

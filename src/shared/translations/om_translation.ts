@@ -370,4 +370,9 @@ export const om: TranslationTable = Object.freeze({
 
   // The first of the schedule pickers
   pick_date: 'Guyyaa filadhaa',
+  // Picked files the app does not send
+  error_not_an_image: 'Faayiliin kun suuraa miti. Maaloo suuraa filadhu.',
+  error_photo_too_large: 'Suuraan kun MB 20 caala. Maaloo kan xiqqaa filadhu.',
+  error_upload_too_large:
+    "Suuraaleen erguuf baay'ee guguddaa dha. Maaloo tokko haqi ykn kan xixiqqaa filadhu.",
 });

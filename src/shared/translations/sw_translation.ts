@@ -369,4 +369,8 @@ export const sw: TranslationTable = Object.freeze({
 
   // The first of the schedule pickers
   pick_date: 'Chagua tarehe',
+  // Picked files the app does not send
+  error_not_an_image: 'Faili hii si picha. Tafadhali chagua picha.',
+  error_photo_too_large: 'Picha hii ni kubwa kuliko MB 20. Tafadhali chagua ndogo zaidi.',
+  error_upload_too_large: 'Picha ni kubwa mno kutumwa. Tafadhali ondoa moja au chagua ndogo zaidi.',
 });

@@ -363,4 +363,8 @@ export const tg: TranslationTable = Object.freeze({
 
   // The first of the schedule pickers
   pick_date: 'ዕለት ምረጹ',
+  // Picked files the app does not send
+  error_not_an_image: 'እዚ ፋይል ስእሊ ኣይኮነን። በጃኹም ስእሊ ምረጹ።',
+  error_photo_too_large: 'እዚ ስእሊ ካብ 20 ሜባ ይዓቢ። በጃኹም ዝነኣሰ ምረጹ።',
+  error_upload_too_large: 'እቶም ስእልታት ንምልኣኽ ኣዝዮም ዓበይቲ እዮም። በጃኹም ሓደ ኣልግሱ ወይ ዝነኣሱ ምረጹ።',
 });

@@ -100,6 +100,8 @@ const englishKeys = [
   // A request or a step that cannot go on (5)
   'fares_unavailable', 'try_again', 'emergency_enable_failed', 'emergency_disable_failed',
   'ride_cancel_too_late',
+  // Picked files the app does not send (3)
+  'error_not_an_image', 'error_photo_too_large', 'error_upload_too_large',
 ];
 
 // Keys that only the English table holds.
@@ -113,14 +115,30 @@ const englishOnly = [
 ];
 
 // The failure texts of the booking, which every table holds.
-const cannotGoOn = englishKeys.slice(-5);
+const cannotGoOn = [
+  'fares_unavailable',
+  'try_again',
+  'emergency_enable_failed',
+  'emergency_disable_failed',
+  'ride_cancel_too_late',
+];
 
 const without = (...missing: string[]) => englishKeys.filter((key) => !missing.includes(key));
 
 const tables: Record<string, { table: TranslationTable; keys: string[] }> = {
   en: { table: enUs, keys: englishKeys },
   am: { table: am, keys: without(...englishOnly) },
-  ar: { table: ar, keys: ['select_language', 'continue', ...cannotGoOn] },
+  ar: {
+    table: ar,
+    keys: [
+      'select_language',
+      'continue',
+      ...cannotGoOn,
+      'error_not_an_image',
+      'error_photo_too_large',
+      'error_upload_too_large',
+    ],
+  },
   sw: { table: sw, keys: without(...englishOnly, 'favourite') },
   om: { table: om, keys: without(...englishOnly, 'favourite', 'logout') },
   tg: { table: tg, keys: without(...englishOnly, 'favourite', 'logout') },
@@ -129,9 +147,9 @@ const tables: Record<string, { table: TranslationTable; keys: string[] }> = {
 const placeholders = (text: string) => [...text.matchAll(/@\w+/g)].map((match) => match[0]).sort();
 
 describe('translation tables', () => {
-  it('holds the 363 English keys in their order', () => {
-    expect(englishKeys).toHaveLength(363);
-    expect(new Set(englishKeys).size).toBe(363);
+  it('holds the 366 English keys in their order', () => {
+    expect(englishKeys).toHaveLength(366);
+    expect(new Set(englishKeys).size).toBe(366);
     expect(Object.keys(enUs)).toEqual(englishKeys);
   });
 

@@ -164,7 +164,7 @@ describe('Translator with the app tables', () => {
     expect(t.tr('favourites')).not.toBe(enUs.favourites);
   });
 
-  it('shows only the language screen and the booking failures in Arabic', async () => {
+  it('shows only the language screen, the booking failures and the refused photos in Arabic', async () => {
     const t = new Translator();
     await t.setLanguage('ar');
     const arabic = Object.keys(enUs).filter((key) => t.tr(key) !== enUs[key]);

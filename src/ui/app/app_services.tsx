@@ -7,7 +7,7 @@ import { kGeocoder } from '../../platform/geocoder/geocoder.ts';
 import { kDeviceLocation } from '../../platform/location/location.ts';
 import { kMapViewFactory } from '../../platform/map_view/map_view.ts';
 import { kContacts } from '../../platform/contacts/contacts.ts';
-import { kPhotoCropper, kPhotoPicker } from '../../platform/photo/photo.ts';
+import { kPhotoCropper, kPhotoEncoder, kPhotoPicker } from '../../platform/photo/photo.ts';
 import { kOrientation } from '../../platform/orientation/orientation.ts';
 import { kPlatform, type Platform } from '../../platform/platform.ts';
 import { kPushTransport } from '../../platform/push/push.ts';
@@ -51,6 +51,7 @@ export function registerAppServices(locator: Locator, platform: Platform, naviga
   locator.put(kGeocoder, platform.geocoder, permanent);
   locator.put(kPhotoPicker, platform.photoPicker, permanent);
   locator.put(kPhotoCropper, platform.photoCropper, permanent);
+  locator.put(kPhotoEncoder, platform.photoEncoder, permanent);
   locator.put(kMapViewFactory, platform.mapView, permanent);
   locator.put(kContacts, platform.contacts, permanent);
 }

@@ -11,7 +11,7 @@ import { kDeviceInfo } from '../../platform/device_info/device_info.ts';
 import { kGeocoder } from '../../platform/geocoder/geocoder.ts';
 import { kKeyValueStore } from '../../platform/key_value_store/key_value_store.ts';
 import { kDeviceLocation } from '../../platform/location/location.ts';
-import { kPhotoCropper, kPhotoPicker, type PhotoSource } from '../../platform/photo/photo.ts';
+import { kPhotoCropper, kPhotoEncoder, kPhotoPicker, type PhotoSource } from '../../platform/photo/photo.ts';
 import { kPlatform } from '../../platform/platform.ts';
 import { kPushTransport } from '../../platform/push/push.ts';
 import { kSecureStore } from '../../platform/secure_store/secure_store.ts';
@@ -108,7 +108,14 @@ export function registerSignInServices(locator: Locator): AuthController {
   );
   locator.lazyPut(
     kFileService,
-    () => new FileService(locator.find(kPhotoPicker), locator.find(kPhotoCropper), tr),
+    () =>
+      new FileService(
+        locator.find(kPhotoPicker),
+        locator.find(kPhotoCropper),
+        locator.find(kPhotoEncoder),
+        locator.find(kToast),
+        tr,
+      ),
     recreated,
   );
   locator.lazyPut(kFirebaseService, () => new FirebaseService(locator.find(kPushTransport)), kept);

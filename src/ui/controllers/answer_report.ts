@@ -5,6 +5,7 @@ import type { Navigation } from '../../shared/routes/navigation.ts';
 import type { LogWriter } from '../../utils/logger.ts';
 import type { Toast } from '../../utils/toast.ts';
 import type { Translate } from '../../utils/validation.ts';
+import { MessageFailure } from '../../utils/message_failure.ts';
 
 /** What a screen's controller needs to tell the passenger how a request went. */
 export interface AnswerReportDeps {
@@ -32,6 +33,7 @@ export function answerErrorText(answer: AnswerTexts): string {
  * what the failure was, so that the passenger does not check a connection that works.
  */
 export function failureText(error: unknown): string {
+  if (error instanceof MessageFailure) return error.passengerText ?? 'error_connection';
   if (!(error instanceof NetworkExceptions)) return 'error_connection';
   switch (error.case) {
     case 'noInternetConnection':

@@ -67,7 +67,7 @@ export class HelloCashPoll {
     }
     this.checking = false;
     if (this.settled) return;
-    this.deps.log(`checking payment: ${answer.toString()}`);
+    this.deps.log(`checking payment: ${answer.id} ${answer.status}`);
     const status = answer.status;
     if (!status) this.deps.onCheckFailed();
     else if (status === 'CANCELLED') this.settle('cancelled');

@@ -176,7 +176,8 @@ export class PaymentController extends Controller implements MobileMoneyPayments
         user_type: 'CUSTOMER',
         passenger_id: this.passengerId,
       };
-      log(`hellocash payload: ${JSON.stringify(body)}`);
+      // The request names the passenger's number: the log says what was asked, not of whom.
+      log(`hellocash request: driver ${this.driverId}, amount ${this.amount}, system ${this.partner.peek()}`);
       this.status.value = Status.loading;
       let answer: PayWithHelloCashResponse;
       try {

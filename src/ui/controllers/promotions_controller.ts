@@ -195,7 +195,7 @@ export class PromotionsController extends Controller {
       this.status.value = Status.loading;
       try {
         const answer = await this.repository.applyPromotionCode(code);
-        this.deps.log(`apply promotion response: ${answer.toString()}`);
+        this.deps.log(`apply promotion response: flag ${answer.flag}`);
         if (answer.flag !== SuccessFlags.basicSuccess.successCode) {
           this.refuse(refusalText(answer));
           return;
@@ -224,7 +224,7 @@ export class PromotionsController extends Controller {
           amount,
           integrated: '1',
         });
-        this.deps.log(`Transfer points: ${answer.toString()}`);
+        this.deps.log(`Transfer points: flag ${answer.flag}`);
         if (answer.flag !== SuccessFlags.transferPoints.successCode) {
           this.refuse(refusalText(answer));
           return;

@@ -1,26 +1,24 @@
 import DOMPurify, { type Config } from 'dompurify';
 
-/** Addresses a link or a picture may keep; anything else (javascript:, data: links, relative ones) goes. */
+/** Addresses a link may keep; anything else (javascript:, data: links, relative ones) goes. */
 const allowedUri = /^(?:https?|mailto|tel):/i;
+/** The only pictures shown: inline raster data, which loads nothing from anywhere. */
+const inlinePicture = /^data:image\/(?:png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]*$/i;
 
+// A legal text keeps its structure and words; its look is the app's. No styles, classes or ids
+// (they paint over the app or collide with its own), and nothing that fetches or embeds.
 const config: Config = {
-  // A form's fields go with it: a legal text asks for nothing.
-  FORBID_TAGS: [
-    'script',
-    'style',
-    'iframe',
-    'object',
-    'embed',
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-    'link',
-    'meta',
-    'base',
+  ALLOWED_TAGS: [
+    ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'hr', 'div', 'span', 'section', 'article'],
+    ...['header', 'footer', 'blockquote', 'pre', 'code', 'address', 'figure', 'figcaption'],
+    ...['ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+    ...['strong', 'b', 'em', 'i', 'u', 's', 'small', 'sub', 'sup', 'mark', 'abbr', 'q', 'cite'],
+    ...['del', 'ins', 'time'],
+    ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+    ...['a', 'img'],
   ],
-  FORBID_ATTR: ['srcset', 'action', 'formaction'],
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'scope', 'start', 'reversed'],
+  ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: allowedUri,
 };
 
@@ -31,26 +29,34 @@ let sanitizerWorks: boolean | null = null;
  * behaving as browsers do), it would hand the HTML through as it came.
  */
 function checkSanitizer(): boolean {
-  const probe = DOMPurify.sanitize('<p><img onerror="x"><script>x</script>ok</p>', config);
-  return probe.startsWith('<p') && !probe.includes('onerror') && !probe.includes('script');
+  // No style or handler in the probe: even parsed and thrown away, the page's policy reports them.
+  const probe = DOMPurify.sanitize('<p><script>x</script><b id="x">ok</b></p>', config);
+  return probe === '<p><b>ok</b></p>';
 }
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+function keepInlinePictures(node: Element): void {
+  if (node.nodeName !== 'IMG') return;
+  if (!inlinePicture.test(node.getAttribute('src') ?? '')) {
+    node.remove();
+    return;
+  }
+  // A picture the text gives no words for is decoration to a screen reader, not a file name.
+  if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
+}
+
 /**
- * Server HTML made safe to show: no scripts, styles, frames, plugins or forms, no event-handler
- * attributes, and links only to web pages, phone numbers and e-mail addresses. Where the
- * sanitiser cannot work, only the text shows.
+ * Server HTML made safe to show: headings, paragraphs, lists, emphasis, tables, links to web pages,
+ * phone numbers and e-mail addresses, and inline pictures; no scripts, handlers, styles, classes,
+ * ids, frames, forms or remote resources. Where the sanitiser cannot work, only the text shows.
  */
 export function sanitizeHtml(html: string): string {
   sanitizerWorks ??= DOMPurify.isSupported && checkSanitizer();
   if (sanitizerWorks) {
-    // A picture the text gives no words for is decoration to a screen reader, not a file name.
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
-    });
+    DOMPurify.addHook('afterSanitizeAttributes', keepInlinePictures);
     try {
       return DOMPurify.sanitize(html, config);
     } finally {

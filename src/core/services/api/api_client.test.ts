@@ -245,6 +245,17 @@ describe('ApiClient.sendFormData', () => {
     expect(t.toasts).toEqual(toasts);
     expect(t.logs).toEqual([`E ${message}`]);
   });
+
+  it('names what the passenger is told of a form too large for the service', async () => {
+    const t = await createTestApi();
+    t.fetch.queue({ status: 413, text: '<html>Request Entity Too Large</html>' });
+    const failure: unknown = await t.api.sendFormData([], {}).catch((e: unknown) => e);
+    expect(failure).toMatchObject({
+      message: 'Received invalid status code: 413',
+      passengerText: 'error_upload_too_large',
+    });
+    expect(t.toasts).toEqual([]);
+  });
 });
 
 describe('ApiClient.updateProfile', () => {

@@ -157,6 +157,8 @@ export class ApiClient {
       if (!(error instanceof HttpError)) throw error;
       const message = NetworkExceptions.getErrorMessage(NetworkExceptions.getHttpException(error));
       this.log(message, true);
+      // A service in front of the API refuses a large form with a page, not with a message.
+      if (error.response?.statusCode === 413) throw new MessageFailure(message, 'error_upload_too_large');
       const body = error.response?.body;
       if (isJsonObject(body) && typeof body.message === 'string') this.deps.toast?.(body.message);
       throw new MessageFailure(message);

@@ -233,7 +233,7 @@ export class TripPayment {
     const answer = await this.core.send(label, () => call(body), {
       ok: [SuccessFlags.basicSuccess.successCode],
     });
-    if (answer) this.core.deps.log(`response here: ${JSON.stringify(body)}`);
+    if (answer) this.core.deps.log(`response here: flag ${answer.flag}`);
     return answer !== null;
   }
 }

@@ -49,7 +49,10 @@ export class PushMessages {
   /** Moves the booking by the message's flag. */
   onMessageRescieved(message: NotificationMessage): PushOutcome {
     const { deps } = this.core;
-    deps.log(`message recieved here ${message.toString()}`);
+    // A push names the driver and where they are: its kind and ids say enough.
+    deps.log(
+      `message recieved here: push ${message.flag} (session ${message.sessionId}, engagement ${message.engagementId})`,
+    );
     if (!this.applies(message)) return 'dropped';
     switch (message.flag) {
       case SuccessFlags.rideAccepted.successCode:

@@ -1,2 +1,0 @@
-export declare const stylesPath: string;
-export declare function withSystemBars(xml: string): string;
