@@ -5,11 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { currentWorker, onSimHost, testRun } from '../scripts/test_run.mjs';
 import { expect, test, type Page } from './fixtures.ts';
-import { drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
+import { bole, drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
 import { png } from './png.ts';
 import { home } from './trip_helpers.ts';
 
-test.use({ geolocation: { latitude: 8.9952, longitude: 38.7885 } });
+test.use({ geolocation: bole });
 
 const map = (page: Page) => home(page).getByTestId('ride-map');
 const policy = (page: Page) =>
