@@ -63,7 +63,8 @@ export default tseslint.config(
     rules: { 'layers/imports-go-down': 'error' },
   },
   {
-    // The test kit is for tests: the app never ships it. The typescript-eslint twin of the rule, so
+    // The test kit is for tests: the app never ships it. Test code is what scripts/layers.mjs
+    // exempts from the floors. The typescript-eslint twin of the rule, so
     // that this entry adds to the other import rules instead of replacing them.
     files: ['src/**/*.{ts,tsx}', 'simulator/**/*.ts'],
     ignores: ['src/testing/**', '**/*.test.{ts,tsx}', '**/*test_harness.{ts,tsx}', '**/test_*.ts'],

@@ -4,22 +4,14 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { journeyGroups } from './scripts/chunk_groups.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { configuredSimHost, onSimHost } from './scripts/test_run.mjs';
 
-/**
- * Bundles the configuration file as text so that the app reads it at start-up on phones without a
- * file system. Test builds always use the simulator's configuration; development uses `.env` when a
- * developer has one; release builds require `.env`. The simulator's configuration points at the
- * simulator: in a test build, on the host that served the page (each browser worker has a simulator
- * and a preview on an address of its own); in development, on SIM_HOST when set.
- */
 /** Why a release build cannot start; null when it can. */
 export function missingReleaseEnv(mode: string, env: NodeJS.ProcessEnv, hasEnvFile: boolean): string | null {
   if (mode !== 'production' || env.APP_ENV_FILE || hasEnvFile) return null;
   return 'A release build needs a .env file: copy .env.example to .env and fill it in.';
 }
 
-/** The simulator's address in config/development.env's hosts. */
-const simulatorHost = /(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g;
 const devFile = resolve('config/development.env');
 
 function pickEnvFile(mode: string): string {
@@ -39,9 +31,16 @@ function readEnvFile(file: string, mode: string): string {
   const text = readFileSync(file, 'utf8');
   const simHost = process.env.SIM_HOST;
   if (file !== devFile || mode === 'test' || !simHost) return text;
-  return text.replace(simulatorHost, simHost);
+  return onSimHost(text, simHost);
 }
 
+/**
+ * Bundles the configuration file as text so that the app reads it at start-up on phones without a
+ * file system. Test builds always use the simulator's configuration; development uses `.env` when a
+ * developer has one; release builds require `.env`. The simulator's configuration points at the
+ * simulator: in a test build, on the host that served the page (each browser worker has a simulator
+ * and a preview on an address of its own); in development, on SIM_HOST when set.
+ */
 function appEnv(mode: string): Plugin {
   const id = 'virtual:app-env';
   return {
@@ -54,7 +53,7 @@ function appEnv(mode: string): Plugin {
       const text = JSON.stringify(readEnvFile(file, mode));
       // Each browser worker has its simulator on the address its page came from.
       if (mode === 'test' && file === devFile)
-        return `export default ${text}.replace(${simulatorHost}, location.hostname);`;
+        return `export default ${text}.replace(${configuredSimHost}, location.hostname);`;
       return `export default ${text};`;
     },
   };

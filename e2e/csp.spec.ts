@@ -3,13 +3,13 @@ import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'no
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve } from 'node:path';
-import { currentWorker, testRun } from '../scripts/test_run.mjs';
+import { currentWorker, onSimHost, testRun } from '../scripts/test_run.mjs';
 import { expect, test, type Page } from './fixtures.ts';
-import { drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
+import { bole, drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
 import { png } from './png.ts';
 import { home } from './trip_helpers.ts';
 
-test.use({ geolocation: { latitude: 8.9952, longitude: 38.7885 } });
+test.use({ geolocation: bole });
 
 const map = (page: Page) => home(page).getByTestId('ride-map');
 const policy = (page: Page) =>
@@ -121,9 +121,10 @@ test.describe('with a Google key', () => {
     test.setTimeout(120_000);
     mkdirSync(run.results, { recursive: true });
     const env = resolve(run.results, `maps-${host}.env`);
-    const text = readFileSync('config/development.env', 'utf8')
-      .replace(/(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g, host)
-      .replace(/^GOOGLE_MAP_KEY=.*$/m, 'GOOGLE_MAP_KEY=AIzaTestKeyForThePolicyScenario0');
+    const text = onSimHost(readFileSync('config/development.env', 'utf8'), host).replace(
+      /^GOOGLE_MAP_KEY=.*$/m,
+      'GOOGLE_MAP_KEY=AIzaTestKeyForThePolicyScenario0',
+    );
     writeFileSync(env, text);
     execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', dist, '--bypass-lock'], {
       env: { ...process.env, APP_ENV_FILE: env },

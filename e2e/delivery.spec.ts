@@ -1,9 +1,8 @@
 import { expect, real, test, type Page, type Shot, type Sim } from './fixtures.ts';
-import { route, signInReturning } from './home_helpers.ts';
+import { bole, route, signInReturning } from './home_helpers.ts';
 import { png } from './png.ts';
 import { home, marker, panel, picker, slideToCancel, snackbar, step } from './trip_helpers.ts';
 
-const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
 const form = (page: Page) => route(page, '/deliveryDetail');

@@ -17,10 +17,8 @@ const toast = (page: Page, text: string | RegExp) => page.getByRole('status').fi
 
 test('a server that cannot be reached at start: the splash says so, tries again by itself, and "try again" gets through', async ({
   page,
-  sim,
   shot,
 }) => {
-  void sim;
   await signInReturning(page);
   let logins = 0;
   const refuse = async (r: Route) => {
@@ -46,8 +44,7 @@ test('a server that cannot be reached at start: the splash says so, tries again 
   await shot('home-after-retry');
 });
 
-test('signing up without a connection says so and keeps the form', async ({ page, sim, shot }) => {
-  void sim;
+test('signing up without a connection says so and keeps the form', async ({ page, shot }) => {
   await openSignIn(page);
   await signUpForm(page).getByLabel('Phone Number').fill('912345678');
   await page.context().setOffline(true);
@@ -61,10 +58,8 @@ test('signing up without a connection says so and keeps the form', async ({ page
 
 test('a wrong code: marked, its toast clear of "Continue", gone once the right code leads home', async ({
   page,
-  sim,
   shot,
 }) => {
-  void sim;
   await openSignIn(page);
   await requestCode(page, returningNumber);
   await codeField(page).pressSequentially('9999');
@@ -86,11 +81,7 @@ test('a wrong code: marked, its toast clear of "Continue", gone once the right c
   await shot('home-without-the-toast');
 });
 
-test('the form out of view takes no Tab, and focus moves to the new screen’s heading', async ({
-  page,
-  sim,
-}) => {
-  void sim;
+test('the form out of view takes no Tab, and focus moves to the new screen’s heading', async ({ page }) => {
   await openSignIn(page);
   await expect(signUpForm(page).getByRole('heading', { name: 'Let’s get started!' })).toBeFocused();
   const pager = route(page, '/auth').locator('.form-pager');
@@ -119,10 +110,8 @@ test.describe('the position refused', () => {
   test('after the prompt is refused and "Ok", the splash explains and "Continue" goes on once allowed', async ({
     page,
     context,
-    sim,
     shot,
   }) => {
-    void sim;
     await page.goto('/');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toBeVisible();
@@ -140,12 +129,7 @@ test.describe('the position refused', () => {
   });
 });
 
-test('at twice the text size the sign-in screens grow without cutting anything', async ({
-  page,
-  sim,
-  shot,
-}) => {
-  void sim;
+test('at twice the text size the sign-in screens grow without cutting anything', async ({ page, shot }) => {
   await doubleTextSize(page);
   await page.goto('/');
   await route(page, '/language').getByRole('button', { name: 'Continue' }).click();

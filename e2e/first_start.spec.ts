@@ -19,11 +19,9 @@ const pictureShown = (page: Page, index: number) =>
 test.describe('first start', () => {
   test('splash, language, Amharic, the four slides, then sign-in; a reload skips the language screen', async ({
     page,
-    sim,
     shot,
     consoleErrors,
   }) => {
-    void sim;
     await page.goto('/');
     await shot('splash');
     await expect(languageTitle(page)).toBeVisible();
@@ -53,8 +51,7 @@ test.describe('first start', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('back on the introduction returns to the language screen', async ({ page, sim, shot }) => {
-    void sim;
+  test('back on the introduction returns to the language screen', async ({ page, shot }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures.ts';
 import {
+  bole,
   catchExternalLinks,
   drawer,
   openDrawer,
@@ -8,8 +9,6 @@ import {
   signInReturning,
 } from './home_helpers.ts';
 
-// Away from the map's default position (8.9806, 38.7578), near Bole.
-const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
 const home = (page: Page) => route(page, '/home');
@@ -107,10 +106,8 @@ test('the drawer shows the passenger and opens each section, and home stays belo
 
 test('back warns first and a second back within two seconds leaves; later it warns again', async ({
   page,
-  sim,
   shot,
 }) => {
-  void sim;
   await signInReturning(page);
   const warning = page.getByRole('status').filter({ hasText: 'Tap again to exit' });
   await page.goBack();

@@ -3,6 +3,9 @@ import { expect, type Page } from './fixtures.ts';
 /** The simulator's passenger with a full profile; any other number signs up anew. */
 export const returningNumber = '911223344';
 
+/** Where the phone is in the booking scenarios: near Bole, away from the map's default position. */
+export const bole = { latitude: 8.9952, longitude: 38.7885 };
+
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 
 /** The open drawer's panel. */

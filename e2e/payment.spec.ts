@@ -1,8 +1,7 @@
 import { expect, test, type Page, type Sim } from './fixtures.ts';
-import { openFromDrawer, route, signInReturning } from './home_helpers.ts';
+import { bole, openFromDrawer, route, signInReturning } from './home_helpers.ts';
 import { bodies, control as dev, panel, snackbar, step, toPiassa, tripSpeed } from './trip_helpers.ts';
 
-const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
 const helloCashPage = (page: Page) => route(page, '/hellocash');
@@ -162,8 +161,7 @@ test.describe('M-Pesa', () => {
     await shot('failed');
   });
 
-  test('no answer: the 40 s guard ends the wait', async ({ page, sim }) => {
-    void sim;
+  test('no answer: the 40 s guard ends the wait', async ({ page }) => {
     await page.clock.install();
     await dev('/__dev/mpesa-outcome', { outcome: 'none' });
     // Paused from the tap, the guard's 40 s count from it however long the checks below take.
@@ -231,8 +229,7 @@ test('a corporate ride shows 0 to pay and no methods; "Continue" goes to the rat
   expect(await bodies(sim, '/edit_driver_tip')).toEqual([]);
 });
 
-test('"/payment" from the drawer lists the offered methods', async ({ page, sim, shot }) => {
-  void sim;
+test('"/payment" from the drawer lists the offered methods', async ({ page, shot }) => {
   await signInReturning(page);
   await openFromDrawer(page, 'Payment Method');
   const payment = route(page, '/payment');

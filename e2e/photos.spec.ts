@@ -1,9 +1,9 @@
 import { expect, test, type Page, type Sim } from './fixtures.ts';
-import { route, signInReturning } from './home_helpers.ts';
+import { bole, route, signInReturning } from './home_helpers.ts';
 import { png } from './png.ts';
 import { home, panel, picker, snackbar, step } from './trip_helpers.ts';
 
-test.use({ geolocation: { latitude: 8.9952, longitude: 38.7885 } });
+test.use({ geolocation: bole });
 
 const form = (page: Page) => route(page, '/deliveryDetail');
 const photos = (page: Page) => form(page).getByTestId('delivery-photo');

@@ -1,7 +1,6 @@
 import { expect, SIM, test, type Page, type Sim } from './fixtures.ts';
-import { route, signInReturning } from './home_helpers.ts';
+import { bole, route, signInReturning } from './home_helpers.ts';
 
-const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
 const home = (page: Page) => route(page, '/home');
@@ -240,17 +239,12 @@ test('the saved-places screen lists the places and deletes one', async ({ page, 
   expect([body.latitude, body.delete_flag, body.address_id]).toEqual(['9.0186', '1', 302]);
 });
 
-test('the first place added from the empty saved-places screen shows on return', async ({
-  page,
-  sim,
-  shot,
-}) => {
+test('the first place added from the empty saved-places screen shows on return', async ({ page, shot }) => {
   await fetch(`${SIM}/__dev/saved-places`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ preset: 'none' }),
   });
-  void sim;
   await signInReturning(page);
   await openSavedPlaces(page);
   const screen = route(page, '/savedPlaces');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
+import { bole, drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
 import { png } from './png.ts';
 import {
   bodies,
@@ -13,7 +13,6 @@ import {
   tripSpeed,
 } from './trip_helpers.ts';
 
-const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
 // The people of the simulator's session: the passenger, its drivers and the address book.

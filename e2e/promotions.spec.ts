@@ -191,10 +191,8 @@ test('coupons, a coupon in detail, and booking with it prices the vehicles', asy
 test('the referral share copies the exact text where the browser has no share sheet', async ({
   page,
   context,
-  sim,
   shot,
 }) => {
-  void sim;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInReturning(page);
   await openPromotions(page);

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
+import { bole, drawer, openDrawer, route, signInReturning } from './home_helpers.ts';
 import { cutIn, doubleTextSize } from './text_size.ts';
 import { panel, step, toPiassa, tripSpeed } from './trip_helpers.ts';
 
-test.use({ geolocation: { latitude: 8.9952, longitude: 38.7885 } });
+test.use({ geolocation: bole });
 
 // Every scenario starts from the simulator's seed, at twice the text size.
-test.beforeEach(async ({ page, sim }) => {
-  void sim;
+test.beforeEach(async ({ page }) => {
   await doubleTextSize(page);
 });
 

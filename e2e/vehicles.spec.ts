@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
-import { signInReturning } from './home_helpers.ts';
+import { bole, signInReturning } from './home_helpers.ts';
 import {
   bodies,
   home,
@@ -12,7 +12,6 @@ import {
   tripSpeed,
 } from './trip_helpers.ts';
 
-const bole = { latitude: 8.9952, longitude: 38.7885 };
 test.use({ geolocation: bole });
 
 const cards = (page: Page) => panel(page).getByTestId('vehicle-tile');

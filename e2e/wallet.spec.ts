@@ -50,7 +50,6 @@ test('the wallet shows the card, the recent transactions by day and the history'
   sim,
   shot,
 }) => {
-  void sim;
   await openWallet(page);
   const card = wallet(page).getByTestId('wallet-card');
   await expect(card).toContainText('Quvaro Cash');
@@ -185,8 +184,7 @@ test('a double click sends once; offline shows the network text', async ({ page,
   expect(await transfers(sim)).toHaveLength(1);
 });
 
-test('bare answers: no currency or expiry, no instants, an empty history', async ({ page, sim, shot }) => {
-  void sim;
+test('bare answers: no currency or expiry, no instants, an empty history', async ({ page, shot }) => {
   await preset('bareBalance');
   await openWallet(page);
   await expect(wallet(page).getByTestId('wallet-balance')).toHaveText('1250.5 ');

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { preview } from 'vite';
 import { MAIN_PORT } from '../simulator/ports.ts';
-import { testRun } from './test_run.mjs';
+import { onSimHost, testRun } from './test_run.mjs';
 
 const run = testRun();
 const workers = Array.from({ length: run.workers }, (_, i) => run.worker(i));
@@ -52,10 +52,7 @@ function simulator(host) {
  * policy, so each worker's page may reach its own simulator and nothing else.
  */
 function pageForHost(host) {
-  const page = readFileSync(join(run.testBuild, 'index.html'), 'utf8').replace(
-    /(?<=https?:\/\/)127\.0\.0\.1(?![\d.])/g,
-    host,
-  );
+  const page = onSimHost(readFileSync(join(run.testBuild, 'index.html'), 'utf8'), host);
   return {
     name: 'page-for-host',
     configurePreviewServer(server) {

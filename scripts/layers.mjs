@@ -29,7 +29,8 @@ const places = floors
   .flatMap((folders, level) => folders.map((folder) => ({ folder, level })))
   .sort((a, b) => b.folder.length - a.folder.length);
 
-const testCode = /(?:\.test|\.testkit|test_harness)\.tsx?$|^src\/testing\//;
+// The same files as the test kit's lint entry leaves out (eslint.config.js).
+const testCode = /(?:\.test|test_harness)\.tsx?$|(?:^|\/)test_[^/]*\.ts$|^src\/testing\//;
 
 /** The floor of a path relative to the repository root; null outside the floors (tests, scripts). */
 export function placeOf(path) {

@@ -19,6 +19,7 @@ describe('the floors of src/', () => {
     ['src/shared/routes/app_navigator.test.ts', 'src/platform/app_lifecycle/fake.ts', 'ok'],
     ['src/ui/controllers/home/home_test_harness.ts', 'src/ui/widgets/test_harness.tsx', 'ok'],
     ['src/testing/kit.ts', 'src/ui/app/my_app.tsx', 'ok'],
+    ['src/core/services/test_support.ts', 'src/ui/app/my_app.tsx', 'ok'],
     ['src/core/models/record.ts', 'package.json', 'ok'],
   ])('%s -> %s: %s', (from, to, verdict) => {
     const why = layerBreach(from, to);

@@ -1,5 +1,7 @@
 export declare const defaultSimHost: string;
 export declare const defaultPreviewPort: number;
+export declare const configuredSimHost: RegExp;
+export declare function onSimHost(text: string, host: string): string;
 
 export interface TestWorker {
   /** The loopback address of the worker's simulator and preview. */

@@ -16,6 +16,17 @@ import { availableParallelism } from 'node:os';
 export const defaultSimHost = '127.0.0.1';
 export const defaultPreviewPort = 4173;
 
+/** The simulator's address where config/development.env names it in a host ("http://127.0.0.1:..."). */
+export const configuredSimHost = new RegExp(
+  String.raw`(?<=https?://)${defaultSimHost.replaceAll('.', String.raw`\.`)}(?![\d.])`,
+  'g',
+);
+
+/** `text` (that configuration, or a page built from it) with the simulator on `host`. */
+export function onSimHost(text, host) {
+  return text.replace(configuredSimHost, host);
+}
+
 const loopback = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 const maxWorkers = 254;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentWorker, defaultWorkers, testRun } from './test_run.mjs';
+import { currentWorker, defaultWorkers, onSimHost, testRun } from './test_run.mjs';
 
 const hostsOf = (simHost: string, workers = 16) => {
   const run = testRun({ SIM_HOST: simHost, E2E_WORKERS: String(workers) });
@@ -41,5 +41,13 @@ describe('test runs side by side', () => {
     [{ E2E_WORKERS: 'all' }, /E2E_WORKERS/],
   ])('refuses %j', (env, message) => {
     expect(() => testRun(env)).toThrow(message);
+  });
+
+  it("moves only the configuration's simulator host to the worker's", () => {
+    const text =
+      'API=http://127.0.0.1:8080/api\nMAPS=https://127.0.0.1\nOTHER=http://127.0.0.10:9\nBARE=127.0.0.1';
+    expect(onSimHost(text, '127.33.0.2')).toBe(
+      'API=http://127.33.0.2:8080/api\nMAPS=https://127.33.0.2\nOTHER=http://127.0.0.10:9\nBARE=127.0.0.1',
+    );
   });
 });

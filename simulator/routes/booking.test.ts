@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HomeRepository } from '../../src/core/repository/home_repository.ts';
 import { TripStep } from '../../src/core/enums/home_enums.ts';
 import type { NotificationMessage } from '../../src/core/models/push_models.ts';
-import { createTestApi, testToken } from '../../src/core/services/api/test_api.ts';
+import { createTestApi, testToken } from '../../src/testing/test_api.ts';
 import type { MapLookups } from '../../src/core/services/google_map_service.ts';
 import { NotificationService } from '../../src/core/services/notification_service.ts';
 import { createFakePlatform } from '../../src/platform/fake_platform.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/shared/json/json.ts';
-import { RecordingFetch } from '../../src/core/services/api/recording_fetch.ts';
+import { RecordingFetch } from '../../src/testing/recording_fetch.ts';
 import { offlineStreetsUrl } from '../../src/platform/map_view/map_view_factory.ts';
 import { readStreets } from '../../src/platform/map_view/offline_streets.ts';
 import { cityCentre, haversine, mainRoads, places } from './addis_geo.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EmergencyStatus, TripStep } from '../../src/core/enums/home_enums.ts';
-import { createTestApi } from '../../src/core/services/api/test_api.ts';
+import { createTestApi } from '../../src/testing/test_api.ts';
 import { serviceRepositories, type ServiceRepositories } from '../../src/testing/repositories.ts';
 import { createBookingModule } from './booking.ts';
 import { createDeliveryModule } from './delivery.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../src/core/models/map_models.ts';
-import { RecordingFetch } from '../../src/core/services/api/recording_fetch.ts';
+import { RecordingFetch } from '../../src/testing/recording_fetch.ts';
 import { GoogleMapService, MapsStatusError } from '../../src/core/services/google_map_service.ts';
 import { createFakeConnectivity } from '../../src/platform/connectivity/fake.ts';
 import { haversine, places } from './addis_geo.ts';

@@ -1,4 +1,4 @@
-import type { FakeHandler, RecordedRequest } from '../../src/core/services/api/recording_fetch.ts';
+import type { FakeHandler, RecordedRequest } from '../../src/testing/recording_fetch.ts';
 import { toJsonText } from '../json.ts';
 import { DELIVERY_PORT, MAIN_PORT, MAPS_PORT } from '../ports.ts';
 import type { SimContext, SimModule, SimRequest, UploadedFile } from '../types.ts';

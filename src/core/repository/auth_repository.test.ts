@@ -3,9 +3,9 @@ import { createFakePush } from '../../platform/push/fake.ts';
 import { MessageFailure } from '../../utils/message_failure.ts';
 import { RecordTypeError } from '../models/record_errors.ts';
 import { NetworkExceptions } from '../services/api/network_exceptions.ts';
-import type { FakeReply } from '../services/api/recording_fetch.ts';
+import type { FakeReply } from '../../testing/recording_fetch.ts';
 import { FirebaseService } from '../services/push_token_service.ts';
-import { createTestApi } from '../services/api/test_api.ts';
+import { createTestApi } from '../../testing/test_api.ts';
 import { AuthRepository } from './auth_repository.ts';
 
 async function setup() {

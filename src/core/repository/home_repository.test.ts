@@ -3,7 +3,7 @@ import { LatLng, Place, Suggestion } from '../models/map_models.ts';
 import { RouteDistnaceInfo } from '../models/common_models.ts';
 import type { NotificationMessage } from '../models/push_models.ts';
 import { NoInternetConnection } from '../services/api/network_exceptions.ts';
-import { createTestApi } from '../services/api/test_api.ts';
+import { createTestApi } from '../../testing/test_api.ts';
 import type { MapLookups } from '../services/google_map_service.ts';
 import { DriversRepository } from './drivers_repository.ts';
 import { HomeRepository } from './home_repository.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApi, testToken } from '../services/api/test_api.ts';
+import { createTestApi, testToken } from '../../testing/test_api.ts';
 import { ProfileRepository } from './profile_repository.ts';
 
 async function setup(token: string | null = testToken) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { EmergencyStatus, TripStep } from '../enums/home_enums.ts';
 import type { JsonObject } from '../../shared/json/json.ts';
-import type { RecordedRequest } from '../services/api/recording_fetch.ts';
-import { createTestApi } from '../services/api/test_api.ts';
+import type { RecordedRequest } from '../../testing/recording_fetch.ts';
+import { createTestApi } from '../../testing/test_api.ts';
 import { serviceRepositories, type ServiceRepositories } from '../../testing/repositories.ts';
 
 async function setup() {

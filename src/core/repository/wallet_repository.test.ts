@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestApi } from '../services/api/test_api.ts';
+import { createTestApi } from '../../testing/test_api.ts';
 import { WalletRepository } from './wallet_repository.ts';
 
 async function history(answerText: string) {

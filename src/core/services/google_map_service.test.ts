@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createFakeConnectivity } from '../../platform/connectivity/fake.ts';
 import { LatLng } from '../models/map_models.ts';
-import { RecordingFetch, type FakeReply } from './api/recording_fetch.ts';
+import { RecordingFetch, type FakeReply } from '../../testing/recording_fetch.ts';
 import { GoogleMapService, MapsStatusError } from './google_map_service.ts';
 import { toLatLng } from './map_position.ts';
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
-import { AuthBinding } from '../../ui/bindings/auth_binding.ts';
-import { SplashPage } from '../../ui/pages/common/splash_page.tsx';
+import { AuthBinding } from '../bindings/auth_binding.ts';
+import { SplashPage } from '../pages/common/splash_page.tsx';
 import type { Binding, RouteDefinition, RouteModule } from '../../shared/routes/app_navigator.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
 

@@ -1,3 +1,3 @@
 // The place screens travel as one chunk: the picker and the saved places share their parts.
-export { PickLocationPage } from '../../ui/pages/home/pick_location_page.tsx';
-export { SavedPlacesPage } from '../../ui/pages/profile/saved_places_page.tsx';
+export { PickLocationPage } from '../pages/home/pick_location_page.tsx';
+export { SavedPlacesPage } from '../pages/profile/saved_places_page.tsx';

@@ -1,7 +1,7 @@
 import type { PageModule } from './app_pages.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
 import type { DeferredModule } from '../../shared/routes/deferred_module.ts';
-import { profileCode, promotionsCode, settingsCode, walletCode } from '../../ui/bindings/section_code.ts';
+import { profileCode, promotionsCode, settingsCode, walletCode } from '../bindings/section_code.ts';
 
 // The code behind every route but the splash, in a chunk of its own: the first screen carries only
 // the route names, not the list of files each route needs.
@@ -32,8 +32,8 @@ const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
   [Routes.setPasscode]: async () => ({ page: (await signInPages()).SetPasscodePage }),
   [Routes.home]: async () => {
     const [{ HomePage }, { HomeBinding }] = await Promise.all([
-      import('../../ui/pages/home/home_page.tsx'),
-      import('../../ui/bindings/home_binding.ts'),
+      import('../pages/home/home_page.tsx'),
+      import('../bindings/home_binding.ts'),
     ]);
     return { page: HomePage, binding: HomeBinding };
   },
@@ -73,8 +73,8 @@ const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
   [Routes.legalDetails]: async () => ({ page: (await legalPages()).LegalDetailPage }),
   [Routes.drivers]: async () => {
     const [{ DriversPage }, { DriversBinding }] = await Promise.all([
-      import('../../ui/pages/drivers/drivers_page.tsx'),
-      import('../../ui/bindings/drivers_binding.ts'),
+      import('../pages/drivers/drivers_page.tsx'),
+      import('../bindings/drivers_binding.ts'),
     ]);
     return { page: DriversPage, binding: DriversBinding };
   },

@@ -28,6 +28,17 @@ export function answerErrorText(answer: AnswerTexts): string {
 }
 
 /**
+ * A request that got no answer, as the transport names it: "error_connection" without a
+ * connection or for a failure that is not the transport's, else the failure's own text. The
+ * sign-in tells it so; it names a time-out as one.
+ */
+export function transportFailureText(error: unknown): string {
+  if (!(error instanceof NetworkExceptions) || error.case === 'noInternetConnection')
+    return 'error_connection';
+  return NetworkExceptions.getErrorMessage(error);
+}
+
+/**
  * What a request that got no answer tells the passenger. Only a missing connection (or one too
  * slow to answer) is the passenger's to fix; a server failure says what the server said, else
  * what the failure was, so that the passenger does not check a connection that works.
@@ -35,14 +46,8 @@ export function answerErrorText(answer: AnswerTexts): string {
 export function failureText(error: unknown): string {
   if (error instanceof MessageFailure) return error.passengerText ?? 'error_connection';
   if (!(error instanceof NetworkExceptions)) return 'error_connection';
-  switch (error.case) {
-    case 'noInternetConnection':
-    case 'requestTimeout':
-    case 'sendTimeout':
-      return 'error_connection';
-    default:
-      return error.serverMessage ?? NetworkExceptions.getErrorMessage(error);
-  }
+  if (error.case === 'requestTimeout' || error.case === 'sendTimeout') return 'error_connection';
+  return error.serverMessage ?? transportFailureText(error);
 }
 
 /** What a refused answer shows: its message, else its error, else nothing. */

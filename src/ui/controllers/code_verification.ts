@@ -1,18 +1,11 @@
 import { Status, SuccessFlags } from '../../core/enums/common_enums.ts';
 import type { SignUpResponse } from '../../core/models/account_models.ts';
-import { NetworkExceptions } from '../../core/services/api/network_exceptions.ts';
 import type { AuthCore } from './auth_core.ts';
-import { isNoConnection } from './auth_controller_deps.ts';
+import { transportFailureText } from './answer_report.ts';
 import { codeRequestBody, verifyBody, type SignInContext } from './auth_bodies.ts';
 import type { SignInDevice } from './sign_in_device.ts';
 
 export const resendSeconds = 30;
-
-/** What a request that got no answer tells the passenger. */
-function failureText(error: unknown): string {
-  if (isNoConnection(error) || !(error instanceof NetworkExceptions)) return 'error_connection';
-  return NetworkExceptions.getErrorMessage(error);
-}
 
 /** The one-time-code sign-in: the code request, its resend countdown and the verification. */
 export class CodeVerification {
@@ -100,7 +93,7 @@ export class CodeVerification {
       deps.log(String(error), true);
       state.status.value = Status.error;
       // Without a word the form would look as if the tap did nothing.
-      deps.toast(failureText(error));
+      deps.toast(transportFailureText(error));
       return null;
     }
   }

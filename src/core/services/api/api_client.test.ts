@@ -4,8 +4,8 @@ import type { JsonObject } from '../../../shared/json/json.ts';
 import { MessageFailure, UploadRefused } from '../../../utils/message_failure.ts';
 import { MimeTypeError } from './multipart.ts';
 import { NotFound } from './network_exceptions.ts';
-import type { FakeReply } from './recording_fetch.ts';
-import { createTestApi, testPackageName, testSettings, testToken } from './test_api.ts';
+import type { FakeReply } from '../../../testing/recording_fetch.ts';
+import { createTestApi, testPackageName, testSettings, testToken } from '../../../testing/test_api.ts';
 
 const common = {
   app_version: '6015',

@@ -6,7 +6,7 @@ import { maxPendingRetries, maxResends } from './connectivity_retrier.ts';
 import { HttpClient } from './http_client.ts';
 import { MultipartForm } from './multipart.ts';
 import { NetworkClient, type SendOptions } from './network_client.ts';
-import { RecordingFetch, type FakeReply } from './recording_fetch.ts';
+import { RecordingFetch, type FakeReply } from '../../../testing/recording_fetch.ts';
 
 function setup() {
   const fetch = new RecordingFetch();

@@ -7,7 +7,7 @@ import { HttpError } from './http_types.ts';
 import { MultipartForm } from './multipart.ts';
 import { DataFormatError, NetworkClient } from './network_client.ts';
 import { NetworkExceptions } from './network_exceptions.ts';
-import { RecordingFetch, type FakeReply } from './recording_fetch.ts';
+import { RecordingFetch, type FakeReply } from '../../../testing/recording_fetch.ts';
 
 function setup(token: string | null = 'tok') {
   const fetch = new RecordingFetch();

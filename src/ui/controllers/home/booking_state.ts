@@ -23,6 +23,7 @@ import type { RideDetail } from '../../../core/models/push_models.ts';
 import { Payment } from '../../../core/models/wallet_models.ts';
 import { toLatLng } from '../../../core/services/map_position.ts';
 import type { MapMarker, MapPolyline, MarkerIcon } from '../../../platform/map_view/map_view.ts';
+import { defaultCallCenterNumber } from '../auth_state.ts';
 import { recordSignal } from './record_signal.ts';
 
 export interface TimeOfDay {
@@ -34,7 +35,6 @@ export type PlaceEditOrigin = 'home' | 'profile';
 
 /** Where the map opens before the device has told its position. */
 export const defaultLatLng = toLatLng(8.9806, 38.7578);
-export const defaultCallCenterNumber = '6055';
 
 /**
  * Every piece of booking state, each an observable value. The controller hands features this
@@ -96,6 +96,7 @@ export class BookingState {
   readonly carIcon = signal<MarkerIcon>('default');
   /** The device position. */
   readonly currentLatLng = signal<LatLng>(defaultLatLng);
+  /** The sign-in's; the session copies it over when it starts. */
   readonly callCenterNumber = signal(defaultCallCenterNumber);
   readonly placesSessionToken: Signal<string>;
   readonly sessionId = signal<number | null>(null);

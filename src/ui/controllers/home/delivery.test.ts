@@ -18,13 +18,8 @@ import { LatLng, Place } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { courierMarkerId, trackingPeriodMs } from './delivery_work.ts';
-import {
-  deferred,
-  deliveryOperations,
-  homeHarness,
-  type Deferred,
-  type HomeHarness,
-} from './home_test_harness.ts';
+import { deferred, type Deferred } from '../../../testing/deferred.ts';
+import { deliveryOperations, homeHarness, type HomeHarness } from './home_test_harness.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -37,9 +37,6 @@ import type { Vehicles } from './vehicles.ts';
 // wait until the test settles them, so that a test can let time or a reset pass in between. The
 // caller turns fake timers on.
 
-// The booking tests take these from here with the harness.
-export { deferred, type Deferred };
-
 /** The delivery service's requests of the home repository. */
 export const deliveryOperations = [
   'getDeliveryAgents',

@@ -1,4 +1,4 @@
-import type { FetchFn } from './http_client.ts';
+import type { FetchFn } from '../core/services/api/http_client.ts';
 
 /** One request as the fake fetch received it. */
 export interface RecordedRequest {

@@ -1,9 +1,9 @@
-import { createFakeConnectivity, type FakeConnectivity } from '../../../platform/connectivity/fake.ts';
-import { createFakeKeyValueStore, type FakeKeyValueStore } from '../../../platform/key_value_store/fake.ts';
-import { createFakeSecureStore, type FakeSecureStore } from '../../../platform/secure_store/fake.ts';
-import { AccessTokenStore, accessTokenKey } from './access_token_store.ts';
-import { ApiClient } from './api_client.ts';
-import { HttpClient } from './http_client.ts';
+import { createFakeConnectivity, type FakeConnectivity } from '../platform/connectivity/fake.ts';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../platform/key_value_store/fake.ts';
+import { createFakeSecureStore, type FakeSecureStore } from '../platform/secure_store/fake.ts';
+import { AccessTokenStore, accessTokenKey } from '../core/services/api/access_token_store.ts';
+import { ApiClient } from '../core/services/api/api_client.ts';
+import { HttpClient } from '../core/services/api/http_client.ts';
 import { RecordingFetch } from './recording_fetch.ts';
 
 /** The dummy settings of config/development.env. */
