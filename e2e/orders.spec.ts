@@ -67,21 +67,32 @@ test('the end of the list loads exactly one more page', async ({ page, sim }) =>
   expect(await historyOffsets(sim)).toEqual(['0', '10']);
 
   // Each card asks for its route when it first shows, and never again; unseen cards never ask.
+  // Cards go by their place: a page loaded at the end changes which card is last.
   const routes = async () => (await sim.log()).filter((e) => e.path.endsWith('/directions/json')).length;
-  const route = (card: 'first' | 'last') =>
-    cards(page, 0)[card]().getByTestId('route-picture').locator('[data-polyline-id="poly"]');
-  const visit = async (card: 'first' | 'last') => {
-    await cards(page, 0)[card]().scrollIntoViewIfNeeded();
-    await expect(route(card)).toBeAttached();
+  const picture = (card: number) => cards(page, 0).nth(card).getByTestId('route-picture');
+  const visit = async (card: number) => {
+    await cards(page, 0).nth(card).scrollIntoViewIfNeeded();
+    await expect(picture(card).locator('[data-polyline-id="poly"]')).toBeAttached();
   };
-  await visit('last');
-  await visit('first');
-  await expect(cards(page, 0).last().getByTestId('route-picture')).toHaveAttribute('data-drawn', 'false');
+  // The new end loads the next page, the history's last, short one.
+  await visit(19);
+  await expect(cards(page, 0)).toHaveCount(25);
+  await idle(page);
+  expect(await historyOffsets(sim)).toEqual(['0', '10', '20']);
+  await visit(0);
+  // No longer last, the card now shows in the middle, beside a card not seen before.
+  await visit(19);
+  await visit(0);
+  await expect(picture(19)).toHaveAttribute('data-drawn', 'false');
+  await expect(picture(24)).toHaveAttribute('data-drawn', 'false');
   const asked = await routes();
   expect(asked).toBeLessThan(20);
-  await visit('last');
-  await visit('first');
+  await visit(19);
+  await visit(0);
   expect(await routes()).toBe(asked);
+  // After the short page the end asks for nothing more.
+  await visit(24);
+  expect(await historyOffsets(sim)).toEqual(['0', '10', '20']);
 });
 
 test('a failed page shows the error and a tab tap tries again', async ({ page, sim, accessibility }) => {

@@ -70,7 +70,8 @@ class OrderCard extends Component<CardProps> {
  */
 export function OrdersList({ histories, scheduledRides, kind, onTap, onCancel }: OrdersListProps) {
   const orders = useFind(kOrdersController);
-  const atEnd = useRef(false);
+  /** How many cards the list held when the screen last reached its end; null once it left. */
+  const endOf = useRef<number | null>(null);
   const list = useRef<HTMLDivElement>(null);
   const count = histories?.length || scheduledRides?.length || 0;
   const keys = Array.from({ length: count }, (_, index) =>
@@ -99,9 +100,10 @@ export function OrdersList({ histories, scheduledRides, kind, onTap, onCancel }:
         if (kind === '') return;
         const el = event.currentTarget;
         const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-        // Once per arrival at the end, not on every scroll event while there.
-        if (end && !atEnd.current) void orders.getRideHistory('scroll');
-        atEnd.current = end;
+        // Once per arrival at the end, not on every scroll event while there; a page added since
+        // makes a new end, even when a jump lands there with no scroll away in between.
+        if (end && endOf.current !== count) void orders.getRideHistory('scroll');
+        endOf.current = end ? count : null;
       }}
     >
       {rows.before > 0 && <Spacer height={rows.before} />}
