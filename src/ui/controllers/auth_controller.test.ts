@@ -299,7 +299,7 @@ describe('the first route', () => {
     h.api.loginAnswer = () => Promise.resolve(read(VerifyResponse, '{"flag":1,"message":"Blocked"}'));
     await h.auth._getUser();
     await vi.advanceTimersByTimeAsync(1);
-    expect(h.toasts).toEqual(['NetworkExceptions.requestTimeout()', 'Blocked']);
+    expect(h.toasts).toEqual(['Connection request timeout', 'Blocked']);
     expect(h.retries).toEqual([]);
     expect(h.navigator.currentRoute).toBe('/');
   });

@@ -1,6 +1,7 @@
 import { Status, SuccessFlags } from '../../core/enums/common_enums.ts';
 import type { VerifyResponse } from '../../core/models/account_models.ts';
 import type { BasicResponse } from '../../core/models/basic_models.ts';
+import { transportFailureText } from './answer_report.ts';
 import type { AuthCore } from './auth_core.ts';
 import { isNoConnection } from './auth_controller_deps.ts';
 import { defaultCallCenterNumber, emptyUser } from './auth_state.ts';
@@ -168,7 +169,8 @@ export class SignInSession {
       if (!told) deps.toast('error_connection');
       deps.retryOnReconnect('getUser', () => void this.retryStartup());
     } else if (!told) {
-      deps.toast(String(error));
+      // The failure's words, never its code form ("NetworkExceptions.requestTimeout()").
+      deps.toast(transportFailureText(error));
     }
     state.startupProblem.value = 'connection';
     this.cancelRestoreRetry?.();
