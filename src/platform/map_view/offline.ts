@@ -51,10 +51,12 @@ const MIN_ZOOM = 3;
 const MAX_ZOOM = 20;
 const FLIGHT_SECONDS = 0.6;
 /**
- * The streets are drawn a path of about this many points at a time, a task each, so that a slow
- * phone can draw frames and take taps in between.
+ * The streets are drawn a path of about this many points at a time, and the drawing gives the page
+ * a turn once a task has run this long, so that a slow phone still takes taps meanwhile. A turn
+ * costs a frame, hence not one per piece.
  */
-const STREET_PIECE_POINTS = 400;
+const STREET_PIECE_POINTS = 250;
+const STREET_TASK_MS = 30;
 
 const streetFill: Readonly<Record<StreetKind, string>> = {
   minor: '#ffffff',
@@ -388,14 +390,26 @@ class OfflineMapView implements MapViewInstance {
       this.root.setAttribute('data-streets', 'failed');
       return;
     }
-    // Casings under fills, so crossings merge as on a printed map.
+    // Casings under fills, so crossings merge as on a printed map. Hidden until the last piece,
+    // so that the pieces cost one painting, not one each.
+    const pane = map.getPane('qvStreets')!;
+    pane.style.visibility = 'hidden';
     const renderer = L.svg({ pane: 'qvStreets', padding: 0.5 });
     const path = (lines: L.LatLng[][], color: string) =>
       L.polyline(lines, { color, interactive: false, lineCap: 'round', lineJoin: 'round', renderer });
+    // The first piece goes in a task of its own, after the one that made the map.
+    let taskStart = -Infinity;
+    const stillShowing = async () => {
+      if (performance.now() - taskStart >= STREET_TASK_MS) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        taskStart = performance.now();
+      }
+      return this.map === map;
+    };
     const pieces: { layer: StreetLayer; lines: L.LatLng[][] }[] = [];
     for (const kind of streetKinds)
       for (const piece of streetPieces(streets.lines[kind])) {
-        if (!(await this.stillShowing(map))) return;
+        if (!(await stillShowing())) return;
         const lines = piece.map((line) => line.map(([lat, lng]) => L.latLng(lat, lng)));
         const layer: StreetLayer = { kind, casing: path(lines, streetCasing[kind]), fill: null };
         this.streetLayers.push(layer);
@@ -404,7 +418,7 @@ class OfflineMapView implements MapViewInstance {
         pieces.push({ layer, lines });
       }
     for (const { layer, lines } of pieces) {
-      if (!(await this.stillShowing(map))) return;
+      if (!(await stillShowing())) return;
       layer.fill = path(lines, streetFill[layer.kind]);
       this.styleStreet(layer);
       layer.fill.addTo(map);
@@ -419,13 +433,8 @@ class OfflineMapView implements MapViewInstance {
         pane: 'qvPlaces',
       }).addTo(map);
     }
+    pane.style.visibility = '';
     this.root.setAttribute('data-streets', 'ready');
-  }
-
-  /** Gives the page a turn between pieces; false once the map has gone meanwhile. */
-  private async stillShowing(map: L.Map): Promise<boolean> {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return this.map === map;
   }
 
   private restyleStreets(): void {

@@ -100,6 +100,7 @@ export class SignInSession {
     if ((await deps.secrets.readAccessToken()) === null) return;
     const session = state.session;
     const login = this.core.authRepository.loginUsingToken({ device_token: this.device.deviceToken });
+    deps.driversAhead?.ask(this.device.currentLocation);
     this.core.authRepository.reloadProfile().then(
       (answer) => {
         if (session !== state.session) return;
@@ -116,8 +117,10 @@ export class SignInSession {
     try {
       const answer = await login;
       if (session === state.session) await this.onTokenLogin(answer);
+      else deps.driversAhead?.drop();
     } catch (error) {
       if (session === state.session) this.onTokenLoginFailure(error);
+      else deps.driversAhead?.drop();
     }
   }
 
@@ -129,7 +132,8 @@ export class SignInSession {
         state.cancelReasons = answer.cancelReasons ?? [];
         this.core.setLocale(answer.locale ?? 'en');
         state.callCenterNumber = answer.callCenterNumber ?? defaultCallCenterNumber;
-        this.core.navigateUser();
+        if (this.core.navigateUser() === '/home') deps.driversAhead?.confirm();
+        else deps.driversAhead?.drop();
         const user = answer.userData;
         if (user !== null) {
           state.user.value = user;
@@ -138,6 +142,7 @@ export class SignInSession {
         return;
       }
       case SuccessFlags.tokenExpire.successCode:
+        deps.driversAhead?.drop();
         state.session++;
         // Shown once "/auth" is asked for: a message shown before would go with the splash.
         this.core.openAll('/auth', () =>
@@ -151,6 +156,7 @@ export class SignInSession {
         ]);
         return;
       default:
+        deps.driversAhead?.drop();
         deps.toast(answer.error ?? answer.message ?? '');
     }
   }
@@ -162,6 +168,7 @@ export class SignInSession {
    */
   private onTokenLoginFailure(error: unknown): void {
     const { state, deps } = this.core;
+    deps.driversAhead?.drop();
     deps.log(`Login error: ${String(error)}`, true);
     const told = state.startupProblem.value === 'connection';
     if (isNoConnection(error)) {
@@ -202,6 +209,7 @@ export class SignInSession {
     }
     state.status.value = Status.success;
     state.session++;
+    deps.driversAhead?.drop();
     state.user.value = emptyUser();
     state.otpCode.value = '';
     state.profileImage.value = null;
