@@ -95,6 +95,7 @@ const config = (mode: string) => ({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/testing/english_texts.ts'],
         },
       },
       {
@@ -103,6 +104,7 @@ const config = (mode: string) => ({
           name: 'dom',
           environment: 'happy-dom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/testing/english_texts.ts'],
         },
       },
     ],

@@ -1,9 +1,9 @@
 /**
  * Puts the code that always travels together into one file, so that a phone on a slow network
  * pays one round trip for it rather than one per shared module: "start" is what every start
- * fetches right after the splash (the platform, the sign-in services, the route table), "home" what
- * the home screen needs and no screen before it loads, "screens" the widgets home shares with the
- * sign-in and first-use screens. Everything else keeps the bundler's own
+ * fetches right after the splash (the platform, the English texts, the sign-in services, the route
+ * table), "home" what the home screen needs and no screen before it loads, "screens" the widgets
+ * home shares with the sign-in and first-use screens. Everything else keeps the bundler's own
  * split. Modules are told apart by the file names of the dynamic imports that reach them, so a
  * file that moves to another folder keeps its place.
  */
@@ -11,6 +11,7 @@ import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 
 const startRoots = [
   '/web_platform.ts',
+  '/en_us_translation.ts',
   '/sign_in_services.ts',
   '/route_modules.ts',
   '/splash_problem.tsx',

@@ -8,6 +8,7 @@ import { askTrackingOnce } from './platform/tracking_prompt/tracking_prompt.ts';
 import { AppNavigator } from './shared/routes/app_navigator.ts';
 import { AppPages, type PageModule } from './ui/app/app_pages.ts';
 import { Routes } from './shared/routes/app_routes.ts';
+import { translator } from './shared/translations/translator.ts';
 import { ServiceLocator } from './shared/routes/service_locator.ts';
 import { registerAppServices, reportRouteLoadFailure } from './ui/app/app_services.tsx';
 import { MyApp } from './ui/app/my_app.tsx';
@@ -48,13 +49,16 @@ function preconnect(config: AppConfig): void {
 function preloadNextScreen(app: AppNavigator<PageModule>, platform: Platform): void {
   const store = platform.keyValueStore;
   const signedIn = store.readText('user') !== null;
-  if (signedIn) platform.mapView.preload();
   const likely = signedIn
     ? Routes.home
     : store.readBool('isFirstTime') === false
       ? Routes.auth
       : Routes.language;
-  void app.preload([likely]);
+  // In a task of their own: the mount's task is long enough on a slow phone.
+  setTimeout(() => {
+    if (signedIn) platform.mapView.preload();
+    void app.preload([likely]);
+  }, 0);
 }
 
 function mountApp(root: HTMLElement, platform: Platform): AppNavigator<PageModule> {
@@ -120,6 +124,8 @@ async function main(): Promise<void> {
           });
         },
       },
+      // The texts travel with the device services' code rather than before the splash.
+      { label: 'Loading the texts', run: () => translator.loadFallback() },
       { label: 'Opening the on-device storage', run: () => need(platform).keyValueStore.load() },
       { label: 'Locking the screen to portrait', run: () => need(platform).orientation.lockPortrait() },
     ],

@@ -14,7 +14,8 @@ export type LogWriter = (text: string, isError?: boolean) => void;
  */
 export class Logger {
   private static sink: LineSink = (line) => console.log(line);
-  private static errorsOnly = import.meta.env.MODE === 'production';
+  // Scripts run by tsx (the bench) have no import.meta.env.
+  private static errorsOnly = import.meta.env?.MODE === 'production';
 
   static write(this: void, text: string, isError = false): void {
     if (!isError && Logger.errorsOnly) return;

@@ -25,6 +25,7 @@ import { ListResponse } from '../models/list_response.ts';
 import type { LatLng, Place, Suggestion } from '../models/map_models.ts';
 import type { NotificationMessage } from '../models/push_models.ts';
 import { deliveryPort, type ApiClient, type ApiRequestOptions } from '../services/api/api_client.ts';
+import { requestNearbyDrivers, type NearbyDriversAhead } from './nearby_drivers.ts';
 import type { QueryParameters } from '../services/api/http_types.ts';
 import type { FormFields } from '../services/api/multipart.ts';
 import type { MapLookups } from '../services/google_map_service.ts';
@@ -73,6 +74,8 @@ export class HomeRepository implements IHomeRepository {
     private readonly maps: MapLookups,
     private readonly notifications: PushRegistration,
     private readonly log: LogWriter = Logger.write,
+    /** The first nearby drivers of a restored session, asked for during the sign-in. */
+    private readonly driversAhead: NearbyDriversAhead | null = null,
   ) {}
 
   async getCurrentDriverLocation(driverId: string): Promise<DriverLocationResponse> {
@@ -146,9 +149,8 @@ export class HomeRepository implements IHomeRepository {
   }
 
   async findDrivers(body: JsonObject): Promise<FindDriversResponse> {
-    return FindDriversResponse.fromJson(
-      await this.api.request('/v2/customer/find_a_driver', post, { data: body, ...read }),
-    );
+    const ahead = this.driversAhead?.take(body);
+    return FindDriversResponse.fromJson(await (ahead ?? requestNearbyDrivers(this.api, body)));
   }
 
   async getDeliveryDetail(query: QueryParameters): Promise<DeliveryDetailResponse> {

@@ -24,11 +24,11 @@ function mapElement() {
 }
 
 describe('choosing the map', () => {
-  it('fetches the streets on preload, before any map, and the first map draws them without asking again', async () => {
+  it('fetches the streets on preload beside the map library, and the first map draws them without asking again', async () => {
     const factory = createMapViewFactory({ mapKey: '', streetsUrl });
     factory.preload();
-    // The preload first loads the map library, which takes a while on a busy machine.
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    factory.preload();
+    expect(fetch).toHaveBeenCalledTimes(1);
     const element = mapElement();
     const view = await factory.create(element, { camera });
     await vi.waitFor(() => expect(element.dataset.streets).toBe('ready'), { timeout: 10_000 });

@@ -18,11 +18,29 @@ export function offlineStreetsUrl(mapsBaseUrl: string): string {
  * carry neither.
  */
 export function createMapViewFactory({ mapKey, streetsUrl }: MapViewSettings): MapViewFactory {
+  // A preload fetches the streets beside the map's code, not after it; the map takes that answer once.
+  let early: Promise<Response> | null = null;
+  const fetchStreets = (url: string) => {
+    const response = early ?? fetch(url);
+    early = null;
+    return response;
+  };
   const offline = lazyFactory(async () => {
     const { createOfflineMapViewFactory } = await import('./offline.ts');
-    return createOfflineMapViewFactory({ streetsUrl });
+    return createOfflineMapViewFactory({ streetsUrl, fetch: fetchStreets });
   });
-  if (mapKey.trim() === '') return offline;
+  if (mapKey.trim() === '')
+    return {
+      create: (element, options) => offline.create(element, options),
+      preload() {
+        if (!early) {
+          early = fetch(streetsUrl);
+          // Its failure is the map's to handle, when the map takes it.
+          early.catch(() => undefined);
+        }
+        offline.preload();
+      },
+    };
   return lazyFactory(async () => {
     const { createGoogleMapViewFactory } = await import('./google.ts');
     return createGoogleMapViewFactory({ mapKey, fallback: offline });

@@ -180,6 +180,46 @@ describe('the offline map', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a large street file a piece at a time, says ready after the last, and stops when closed', async () => {
+    // Three side streets of 300 points, a piece each.
+    const side = (lat: number) => ({
+      type: 'Feature',
+      geometry: {
+        type: 'LineString',
+        coordinates: Array.from({ length: 300 }, (_, i) => [38.7 + i * 1e-4, lat]),
+      },
+      properties: { kind: 'minor' },
+    });
+    const large = JSON.stringify({
+      type: 'FeatureCollection',
+      features: [side(9), side(9.001), side(9.002)],
+    });
+    const fetch = () => Promise.resolve(new Response(large));
+    // A slow phone: every piece outlasts a task's share, so each gives the page a turn.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+    try {
+      const { element } = await setup({}, vi.fn(fetch));
+      await vi.waitFor(() => expect(element.dataset.streets).toBe('ready'));
+      const paths = element.querySelectorAll('.leaflet-qvStreets-pane path');
+      // Casings first, then fills.
+      expect([...paths].map((p) => p.getAttribute('stroke'))).toEqual([
+        ...Array<string>(3).fill('#ddd6cb'),
+        ...Array<string>(3).fill('#ffffff'),
+      ]);
+
+      const closed = await setup({}, vi.fn(fetch));
+      await vi.waitFor(() =>
+        expect(closed.element.querySelector('.leaflet-qvStreets-pane path')).not.toBeNull(),
+      );
+      closed.view.dispose();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(closed.element.dataset.streets).toBeUndefined();
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('lets go of the element on dispose; later calls do nothing and a move resolves at once', async () => {
     const { element, view } = await setup();
     const handler = vi.fn();

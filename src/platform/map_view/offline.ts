@@ -1,7 +1,6 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './offline_map.css';
-import { parseJson } from '../../shared/json/json.ts';
 import { cssColor } from './map_color.ts';
 import { writeCamera, writeTaps, clearTestHooks } from './map_test_hooks.ts';
 import type {
@@ -28,10 +27,10 @@ import {
   turnMarker,
 } from './marker_element.ts';
 import {
-  noStreets,
   readStreets,
   streetKinds,
   streetWidths,
+  type LatLngPair,
   type OfflineStreets,
   type StreetKind,
 } from './offline_streets.ts';
@@ -51,6 +50,13 @@ const noPadding: MapPadding = { top: 0, right: 0, bottom: 0, left: 0 };
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 20;
 const FLIGHT_SECONDS = 0.6;
+/**
+ * The streets are drawn a path of about this many points at a time, and the drawing gives the page
+ * a turn once a task has run this long, so that a slow phone still takes taps meanwhile. A turn
+ * costs a frame, hence not one per piece.
+ */
+const STREET_PIECE_POINTS = 250;
+const STREET_TASK_MS = 30;
 
 const streetFill: Readonly<Record<StreetKind, string>> = {
   minor: '#ffffff',
@@ -71,7 +77,7 @@ export function createOfflineMapViewFactory(settings: OfflineMapSettings): MapVi
     (streets ??= fetchFn(settings.streetsUrl)
       .then(async (response) => {
         if (!response.ok) throw new Error(`streets: HTTP ${response.status}`);
-        return readStreets(parseJson(await response.text()));
+        return readStreets(await response.json());
       })
       .catch(() => {
         streets = null;
@@ -86,6 +92,13 @@ export function createOfflineMapViewFactory(settings: OfflineMapSettings): MapVi
 interface MarkerEntry {
   spec: MapMarker;
   readonly layer: L.Marker;
+}
+
+/** A piece of one kind's streets: its casing, and its fill once drawn. */
+interface StreetLayer {
+  readonly kind: StreetKind;
+  readonly casing: L.Polyline;
+  fill: L.Polyline | null;
 }
 
 interface LineEntry {
@@ -111,7 +124,7 @@ class OfflineMapView implements MapViewInstance {
   private readonly markers = new Map<string, MarkerEntry>();
   private readonly lines = new Map<string, LineEntry>();
   private readonly lineRenderer: L.SVG;
-  private readonly streetLayers: { kind: StreetKind; casing: L.Polyline; fill: L.Polyline }[] = [];
+  private readonly streetLayers: StreetLayer[] = [];
   private tapHandler: ((point: MapPoint) => void) | null = null;
   private padding: MapPadding = noPadding;
   /** Callers of `animateCamera` waiting for the move to end. */
@@ -369,20 +382,48 @@ class OfflineMapView implements MapViewInstance {
     if (this.map) writeCamera(this.root, this.cameraPosition());
   }
 
-  private drawStreets(streets: OfflineStreets | null): void {
+  private async drawStreets(streets: OfflineStreets | null): Promise<void> {
     const map = this.map;
     if (!map) return;
-    this.root.setAttribute('data-streets', streets ? 'ready' : 'failed');
-    const { lines, places } = streets ?? noStreets;
-    // One path per kind, casings under fills, so crossings merge as on a printed map.
+    this.root.classList.toggle('qv-far', map.getZoom() < 14);
+    if (!streets) {
+      this.root.setAttribute('data-streets', 'failed');
+      return;
+    }
+    // Casings under fills, so crossings merge as on a printed map. Hidden until the last piece,
+    // so that the pieces cost one painting, not one each.
+    const pane = map.getPane('qvStreets')!;
+    pane.style.visibility = 'hidden';
     const renderer = L.svg({ pane: 'qvStreets', padding: 0.5 });
-    const path = (kind: StreetKind, color: string) =>
-      L.polyline(lines[kind], { color, interactive: false, lineCap: 'round', lineJoin: 'round', renderer });
-    const casings = streetKinds.map((kind) => path(kind, streetCasing[kind]).addTo(map));
-    streetKinds.forEach((kind, i) => {
-      this.streetLayers.push({ kind, casing: casings[i]!, fill: path(kind, streetFill[kind]).addTo(map) });
-    });
-    for (const place of places) {
+    const path = (lines: L.LatLng[][], color: string) =>
+      L.polyline(lines, { color, interactive: false, lineCap: 'round', lineJoin: 'round', renderer });
+    // The first piece goes in a task of its own, after the one that made the map.
+    let taskStart = -Infinity;
+    const stillShowing = async () => {
+      if (performance.now() - taskStart >= STREET_TASK_MS) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        taskStart = performance.now();
+      }
+      return this.map === map;
+    };
+    const pieces: { layer: StreetLayer; lines: L.LatLng[][] }[] = [];
+    for (const kind of streetKinds)
+      for (const piece of streetPieces(streets.lines[kind])) {
+        if (!(await stillShowing())) return;
+        const lines = piece.map((line) => line.map(([lat, lng]) => L.latLng(lat, lng)));
+        const layer: StreetLayer = { kind, casing: path(lines, streetCasing[kind]), fill: null };
+        this.streetLayers.push(layer);
+        this.styleStreet(layer);
+        layer.casing.addTo(map);
+        pieces.push({ layer, lines });
+      }
+    for (const { layer, lines } of pieces) {
+      if (!(await stillShowing())) return;
+      layer.fill = path(lines, streetFill[layer.kind]);
+      this.styleStreet(layer);
+      layer.fill.addTo(map);
+    }
+    for (const place of streets.places) {
       const label = document.createElement('span');
       label.textContent = place.name;
       L.marker(place.at, {
@@ -392,22 +433,42 @@ class OfflineMapView implements MapViewInstance {
         pane: 'qvPlaces',
       }).addTo(map);
     }
-    this.restyleStreets();
+    pane.style.visibility = '';
+    this.root.setAttribute('data-streets', 'ready');
   }
 
   private restyleStreets(): void {
     const map = this.map;
     if (!map) return;
-    const zoom = map.getZoom();
-    const widths = streetWidths(zoom);
-    for (const { kind, casing, fill } of this.streetLayers) {
-      const width = widths[kind];
-      const visible = width > 0 ? 1 : 0;
-      fill.setStyle({ weight: width, opacity: visible });
-      casing.setStyle({ weight: width + Math.max(1, width * 0.35), opacity: visible });
-    }
-    this.root.classList.toggle('qv-far', zoom < 14);
+    for (const layer of this.streetLayers) this.styleStreet(layer);
+    this.root.classList.toggle('qv-far', map.getZoom() < 14);
   }
+
+  /** Widths for the current zoom; a street too thin to see is hidden. */
+  private styleStreet({ kind, casing, fill }: StreetLayer): void {
+    const width = streetWidths(this.map!.getZoom())[kind];
+    const visible = width > 0 ? 1 : 0;
+    fill?.setStyle({ weight: width, opacity: visible });
+    casing.setStyle({ weight: width + Math.max(1, width * 0.35), opacity: visible });
+  }
+}
+
+/** A kind's streets cut into paths of about `STREET_PIECE_POINTS` points. */
+function streetPieces(lines: readonly LatLngPair[][]): LatLngPair[][][] {
+  const pieces: LatLngPair[][][] = [];
+  let piece: LatLngPair[][] = [];
+  let points = 0;
+  for (const line of lines) {
+    piece.push(line);
+    points += line.length;
+    if (points >= STREET_PIECE_POINTS) {
+      pieces.push(piece);
+      piece = [];
+      points = 0;
+    }
+  }
+  if (piece.length > 0) pieces.push(piece);
+  return pieces;
 }
 
 function infoContent(title: string): HTMLElement {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../shared/json/json.ts';
 import { readStreets, streetWidths } from './offline_streets.ts';
 
 const feature = (geometry: string, properties = '{}') =>
@@ -8,9 +7,9 @@ const collection = (...features: string[]) =>
   `{"type":"FeatureCollection","features":[${features.join(',')}]}`;
 
 describe('reading the street file', () => {
-  it('turns GeoJSON positions into latitude-first pairs, integer literals included', () => {
+  it('turns GeoJSON positions into latitude-first pairs', () => {
     const read = readStreets(
-      parseJson(
+      JSON.parse(
         collection(feature('{"type":"LineString","coordinates":[[38,9],[38.5,9.25]]}', '{"kind":"major"}')),
       ),
     );
@@ -24,7 +23,7 @@ describe('reading the street file', () => {
 
   it('sorts lines by kind, splits multi-lines and leaves out what it cannot draw', () => {
     const read = readStreets(
-      parseJson(
+      JSON.parse(
         collection(
           feature(
             '{"type":"MultiLineString","coordinates":[[[38.7,9],[38.8,9]],[[38.7,9.1],[38.8,9.1]]]}',
@@ -52,7 +51,7 @@ describe('reading the street file', () => {
   it.each(['null', '[]', '{"type":"FeatureCollection"}', '{"features":{}}'])(
     'reads %s as no streets',
     (text) => {
-      const read = readStreets(parseJson(text));
+      const read = readStreets(JSON.parse(text));
       expect([read.lines.major, read.lines.secondary, read.lines.minor, read.places]).toEqual([
         [],
         [],

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../shared/json/json.ts';
+import { isJsonObject } from '../../shared/json/json.ts';
 
 export type StreetKind = 'major' | 'secondary' | 'minor';
 
@@ -15,12 +15,10 @@ export interface OfflineStreets {
 
 export const noStreets: OfflineStreets = { lines: { major: [], secondary: [], minor: [] }, places: [] };
 
-// The reader keeps integer literals as bigint ("38" rather than "38.0" is a valid coordinate).
-const num = (v: JsonValue | undefined): number | null =>
-  typeof v === 'number' ? v : typeof v === 'bigint' ? Number(v) : null;
+const num = (v: unknown): number | null => (typeof v === 'number' ? v : null);
 
 /** GeoJSON's [longitude, latitude] as a pair in range; null for anything else. */
-function position(v: JsonValue | undefined): LatLngPair | null {
+function position(v: unknown): LatLngPair | null {
   if (!Array.isArray(v)) return null;
   const lng = num(v[0]);
   const lat = num(v[1]);
@@ -29,20 +27,21 @@ function position(v: JsonValue | undefined): LatLngPair | null {
   return [lat, lng];
 }
 
-function line(v: JsonValue | undefined): LatLngPair[] | null {
+function line(v: unknown): LatLngPair[] | null {
   if (!Array.isArray(v)) return null;
   const points = v.map(position).filter((p): p is LatLngPair => p !== null);
   return points.length >= 2 ? points : null;
 }
 
-const kindOf = (v: JsonValue | undefined): StreetKind => (v === 'major' || v === 'secondary' ? v : 'minor');
+const kindOf = (v: unknown): StreetKind => (v === 'major' || v === 'secondary' ? v : 'minor');
 
 /**
  * The simulator's street file (a GeoJSON FeatureCollection of LineStrings with a "kind", and
- * Points for named places) as lines per kind. Features it cannot read are left out, so a partly
+ * Points for named places) as lines per kind, from `JSON.parse`: the file is map data, with no
+ * amounts whose integer or real form matters. Features it cannot read are left out, so a partly
  * broken file still draws what it can.
  */
-export function readStreets(value: JsonValue): OfflineStreets {
+export function readStreets(value: unknown): OfflineStreets {
   const lines: Record<StreetKind, LatLngPair[][]> = { major: [], secondary: [], minor: [] };
   const places: { name: string; at: LatLngPair }[] = [];
   const features = isJsonObject(value) && Array.isArray(value.features) ? value.features : [];

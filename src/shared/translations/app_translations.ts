@@ -1,4 +1,3 @@
-import { enUs } from './en_us_translation.ts';
 import type { TranslationTable } from './translation_table.ts';
 
 export type { TranslationTable } from './translation_table.ts';
@@ -8,11 +7,12 @@ export { Language, languages } from './language.ts';
 export type TableSource = TranslationTable | (() => Promise<TranslationTable>);
 
 /**
- * The app's tables by name. English is bundled; the others are split into their own chunks so
- * start-up does not pay for languages the passenger may never pick.
+ * The app's tables by name, each loaded on first use, so that the splash does not wait for texts
+ * and start-up does not pay for languages the passenger may never pick. Start-up loads English
+ * (every other table falls back to it) with the code that follows the splash.
  */
 export const appTranslationKeys: Readonly<Record<string, TableSource>> = Object.freeze({
-  en: enUs,
+  en: async () => (await import('./en_us_translation.ts')).enUs,
   am: async () => (await import('./am_translation.ts')).am,
   ar: async () => (await import('./ar_translation.ts')).ar,
   sw: async () => (await import('./sw_translation.ts')).sw,

@@ -170,10 +170,10 @@ describe('translation tables', () => {
     expect(placeholders(enUs.share_referral ?? '')).toEqual(['@code']);
   });
 
-  it('registers the six tables by name, loading the same tables the modules export', async () => {
+  it('registers the six tables by name, loading the same tables the modules export on first use', async () => {
     const translations = new AppTranslations();
     expect(translations.names).toEqual(['en', 'am', 'ar', 'sw', 'om', 'tg']);
-    expect(translations.names.filter((name) => translations.isLoaded(name))).toEqual(['en']);
+    expect(translations.names.filter((name) => translations.isLoaded(name))).toEqual([]);
     const loaded = await Promise.all(translations.names.map((name) => translations.load(name)));
     expect(loaded).toEqual([enUs, am, ar, sw, om, tg]);
     expect(loaded[1]).toBe(am);

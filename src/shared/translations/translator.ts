@@ -46,15 +46,29 @@ export class Translator {
   async setLanguage(code: string): Promise<void> {
     const ticket = ++this.switches;
     const name = this.translations.nameForLanguage(canonicalLocale({ languageCode: code }).languageCode);
-    if (name !== undefined && !this.translations.isLoaded(name)) {
+    // English too: it fills the keys a table lacks.
+    const needed = [...new Set([name, this.fallbackName()])].filter(
+      (n): n is string => n !== undefined && !this.translations.isLoaded(n),
+    );
+    if (needed.length > 0) {
       try {
-        await this.translations.load(name);
+        await Promise.all(needed.map((n) => this.translations.load(n)));
       } catch (error) {
         this.onLoadError(code, error);
       }
       if (ticket !== this.switches) return;
     }
     this.current.value = { languageCode: code };
+  }
+
+  /** Loads the English table, which every screen falls back to; rejects when it cannot be had. */
+  async loadFallback(): Promise<void> {
+    const name = this.fallbackName();
+    if (name !== undefined) await this.translations.load(name);
+  }
+
+  private fallbackName(): string | undefined {
+    return this.translations.nameForLanguage(enUsLocale.languageCode);
   }
 
   /** The key's text: current language, else English, else the key itself. */

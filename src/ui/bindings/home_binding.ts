@@ -1,5 +1,6 @@
 import { CommonRepository, kCommonRepository } from '../../core/repository/common_repository.ts';
 import { HomeRepository, kHomeRepository } from '../../core/repository/home_repository.ts';
+import { kNearbyDriversAhead } from '../../core/repository/nearby_drivers.ts';
 import { kPaymentRepository, PaymentRepository } from '../../core/repository/payment_repository.ts';
 import { kProfileRepository } from '../../core/repository/profile_repository.ts';
 import { kPromotionsRepository, PromotionsRepository } from '../../core/repository/promotions_repository.ts';
@@ -105,6 +106,8 @@ export const HomeBinding: Binding = (locator) => {
         locator.find(kApiClient),
         locator.find(kGoogleMapService),
         locator.find(kNotificationService),
+        Logger.write,
+        locator.isRegistered(kNearbyDriversAhead) ? locator.find(kNearbyDriversAhead) : null,
       ),
     recreated,
   );

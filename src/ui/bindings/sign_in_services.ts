@@ -1,6 +1,7 @@
 import { appConfig } from '../../config/app_config.ts';
 import { AuthRepository, kAuthRepository } from '../../core/repository/auth_repository.ts';
 import { FileRepository, kFileRepository } from '../../core/repository/file_repository.ts';
+import { kNearbyDriversAhead, NearbyDriversAhead } from '../../core/repository/nearby_drivers.ts';
 import { AccessTokenStore, kAccessTokenStore } from '../../core/services/api/access_token_store.ts';
 import { ApiClient, kApiClient } from '../../core/services/api/api_client.ts';
 import { HttpClient, kHttpClient } from '../../core/services/api/http_client.ts';
@@ -82,6 +83,7 @@ function createAuthController(locator: Locator): AuthController {
     clientId: config.clientId,
     isAndroid: platform.kind === 'android',
     log: Logger.write,
+    driversAhead: locator.find(kNearbyDriversAhead),
   });
 }
 
@@ -125,6 +127,8 @@ export function registerSignInServices(locator: Locator): AuthController {
     () => new AuthRepository(locator.find(kApiClient), locator.find(kFirebaseService)),
     recreated,
   );
+  // Home's repository takes the answer it holds.
+  locator.lazyPut(kNearbyDriversAhead, () => new NearbyDriversAhead(locator.find(kApiClient)), kept);
   locator.lazyPut(kAuthController, () => createAuthController(locator), kept);
   // The sign-up form's terms link opens the legal texts before any other binding has run.
   locator.lazyPut(

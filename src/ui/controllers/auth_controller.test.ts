@@ -100,6 +100,61 @@ describe('the first route', () => {
     expect(h.api.ops().includes('loginUsingToken')).toBe(login !== null);
   });
 
+  it.each<{ why: string; user: string; login: () => Promise<VerifyResponse>; told: string[] }>([
+    {
+      why: 'home opens',
+      user: twoWords,
+      login: () => Promise.resolve(read(VerifyResponse, '{"flag":407}')),
+      told: ['confirm'],
+    },
+    {
+      why: 'the profile set-up opens',
+      user: storedUser({ user_name: 'Abebe' }),
+      login: () => Promise.resolve(read(VerifyResponse, '{"flag":407}')),
+      told: ['drop'],
+    },
+    {
+      why: 'the token expired',
+      user: twoWords,
+      login: () => Promise.resolve(read(VerifyResponse, '{"flag":101}')),
+      told: ['drop'],
+    },
+    {
+      why: 'the login is refused',
+      user: twoWords,
+      login: () => Promise.resolve(read(VerifyResponse, '{"flag":400,"error":"no"}')),
+      told: ['drop'],
+    },
+    {
+      why: 'the login gets no answer',
+      user: twoWords,
+      login: () => Promise.reject(new NoInternetConnection()),
+      told: ['drop'],
+    },
+  ])(
+    "asks for home's nearby drivers beside the token login, kept only when $why leads home",
+    async ({ user, login, told }) => {
+      const h = setUp();
+      await h.platform.keyValueStore.write('user', user);
+      await h.platform.secureStore.set('accessToken', 'a'.repeat(64));
+      let askedBeforeTheAnswer = false;
+      h.api.loginAnswer = () => {
+        queueMicrotask(() => (askedBeforeTheAnswer = h.driversAhead.length === 1));
+        return login();
+      };
+      await decide(h);
+      expect(askedBeforeTheAnswer).toBe(true);
+      expect(h.driversAhead).toEqual(['ask 8.9806,38.7578', ...told]);
+    },
+  );
+
+  it('asks for no drivers ahead without a stored session', async () => {
+    const h = setUp();
+    await decide(h);
+    expect(h.navigator.currentRoute).toBe('/language');
+    expect(h.driversAhead).toEqual([]);
+  });
+
   it('stores the restored session again, with the token rewritten from the new key and no key in the store', async () => {
     const h = setUp();
     await h.platform.keyValueStore.write('user', twoWords);

@@ -64,6 +64,12 @@ export interface AuthControllerDeps {
   readonly log: LogWriter;
   /** How long the push token and the SMS signature may take before they count as absent. */
   readonly gatherTimeoutMs?: number;
+  /** Home's first request, sent beside the token login; kept only when the login lets home open. */
+  readonly driversAhead?: {
+    ask(at: Position): void;
+    confirm(): void;
+    drop(): void;
+  };
 }
 
 /** The value, or null once `ms` have passed or when it fails. */

@@ -39,8 +39,10 @@ export class AuthCore {
   }
 
   /** "/home" for a passenger with a full name, "/setProfile" otherwise; decided now, opened next turn. */
-  navigateUser(): void {
-    this.openAll(routeByProfile(this.state.user.value.userName));
+  navigateUser(): '/home' | '/setProfile' {
+    const route = routeByProfile(this.state.user.value.userName);
+    this.openAll(route);
+    return route;
   }
 
   setLocale(code: string): void {

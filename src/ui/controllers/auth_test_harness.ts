@@ -88,6 +88,8 @@ export interface Harness {
   /** Hands a code to the verification screen as an incoming SMS would. */
   receiveSms: (code: string) => void;
   locator: ServiceLocator;
+  /** What the sign-in told the nearby drivers asked ahead for home, in order. */
+  driversAhead: string[];
 }
 
 export function setUp(): Harness {
@@ -103,6 +105,7 @@ export function setUp(): Harness {
     getCroppedImage: vi.fn<PhotoRequests['getCroppedImage']>(),
   };
   const toasts: string[] = [];
+  const driversAhead: string[] = [];
   const retries: Harness['retries'] = [];
   const languages: string[] = [];
   let positionRequests = 0;
@@ -133,12 +136,18 @@ export function setUp(): Harness {
     isAndroid: true,
     log: () => {},
     gatherTimeoutMs: 3000,
+    driversAhead: {
+      ask: (at) => driversAhead.push(`ask ${at.latitude},${at.longitude}`),
+      confirm: () => driversAhead.push('confirm'),
+      drop: () => driversAhead.push('drop'),
+    },
   });
   auth.onInit();
   locator.put(kAuthController, auth, { permanent: true });
   return {
     receiveSms: (code) => deliverSms(code),
     locator,
+    driversAhead,
     auth,
     api,
     photos,

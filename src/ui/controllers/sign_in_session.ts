@@ -101,6 +101,7 @@ export class SignInSession {
     if ((await deps.secrets.readAccessToken()) === null) return;
     const session = state.session;
     const login = this.core.authRepository.loginUsingToken({ device_token: this.device.deviceToken });
+    deps.driversAhead?.ask(this.device.currentLocation);
     this.core.authRepository.reloadProfile().then(
       (answer) => {
         if (session !== state.session) return;
@@ -117,8 +118,10 @@ export class SignInSession {
     try {
       const answer = await login;
       if (session === state.session) await this.onTokenLogin(answer);
+      else deps.driversAhead?.drop();
     } catch (error) {
       if (session === state.session) this.onTokenLoginFailure(error);
+      else deps.driversAhead?.drop();
     }
   }
 
@@ -130,7 +133,8 @@ export class SignInSession {
         state.cancelReasons = answer.cancelReasons ?? [];
         this.core.setLocale(answer.locale ?? 'en');
         state.callCenterNumber = answer.callCenterNumber ?? defaultCallCenterNumber;
-        this.core.navigateUser();
+        if (this.core.navigateUser() === '/home') deps.driversAhead?.confirm();
+        else deps.driversAhead?.drop();
         const user = answer.userData;
         if (user !== null) {
           state.user.value = user;
@@ -139,6 +143,7 @@ export class SignInSession {
         return;
       }
       case SuccessFlags.tokenExpire.successCode:
+        deps.driversAhead?.drop();
         state.session++;
         // Shown once "/auth" is asked for: a message shown before would go with the splash.
         this.core.openAll('/auth', () =>
@@ -152,6 +157,7 @@ export class SignInSession {
         ]);
         return;
       default:
+        deps.driversAhead?.drop();
         deps.toast(answer.error ?? answer.message ?? '');
     }
   }
@@ -163,6 +169,7 @@ export class SignInSession {
    */
   private onTokenLoginFailure(error: unknown): void {
     const { state, deps } = this.core;
+    deps.driversAhead?.drop();
     deps.log(`Login error: ${String(error)}`, true);
     const told = state.startupProblem.value === 'connection';
     if (isNoConnection(error)) {
@@ -204,6 +211,7 @@ export class SignInSession {
     }
     state.status.value = Status.success;
     state.session++;
+    deps.driversAhead?.drop();
     state.user.value = emptyUser();
     state.otpCode.value = '';
     state.profileImage.value = null;

@@ -190,7 +190,8 @@ export class ApiClient {
     );
   }
 
-  private locale(): string {
+  /** The language every request carries. */
+  locale(): string {
     return this.deps.keyValueStore.readText('locale') ?? 'en';
   }
 

@@ -1,6 +1,5 @@
 import { batch, signal, type ReadonlySignal } from '@preact/signals-core';
 import { SuccessFlags } from '../../../core/enums/common_enums.ts';
-import type { JsonObject } from '../../../shared/json/json.ts';
 import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
 import { Vehicle, type Corporate, type Driver } from '../../../core/models/booking_models.ts';
 import { PaymentType } from '../../../core/models/common_models.ts';
@@ -9,8 +8,8 @@ import type { Coupon, Promotion } from '../../../core/models/promotion_models.ts
 import { toLatLng } from '../../../core/services/map_position.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';
 import { NetworkExceptions } from '../../../core/services/api/network_exceptions.ts';
+import { nearbyDriversBody } from '../../../core/repository/nearby_drivers.ts';
 import { failureText } from '../answer_report.ts';
-import { decimalText } from '../../../utils/decimal.ts';
 import type { BookingCore } from './booking_core.ts';
 import { stepInfo } from './booking_steps.ts';
 import { ticket } from './step_scope.ts';
@@ -64,7 +63,7 @@ export class Vehicles {
     const request = ++this.findRequests;
     const session = this.core.sessionTicket();
     const from = state.pickUp.peek()?.location ?? state.currentLatLng.peek();
-    const body: JsonObject = { latitude: decimalText(from.latitude), longitude: decimalText(from.longitude) };
+    const body = nearbyDriversBody(from);
     if (destination) {
       body.op_drop_latitude = destination.latitude;
       body.op_drop_longitude = destination.longitude;
