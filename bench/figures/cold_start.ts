@@ -14,7 +14,7 @@
  * - the fonts an English first run downloads (language screen, introduction, sign-in form).
  *
  * Serves bench/out/dist (bench/run.mjs builds it) on BENCH_HOST against a simulator on SIM_HOST.
- * BENCH_RUNS sets the rounds (5).
+ * BENCH_RUNS sets the rounds (5); BENCH_WATERFALL prints every load's requests.
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -221,8 +221,13 @@ async function load(
       () => (globalThis as unknown as { benchMarks: Record<string, number> }).benchMarks,
     );
     const entries = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })),
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: e.responseEnd,
+      })),
     );
+    if (process.env.BENCH_WATERFALL) printWaterfall(url, mode, marks, entries);
     const origin = new URL(url).origin;
     const own = (name: string) => name.startsWith(origin) && /\.(js|css)$/.test(new URL(name).pathname);
     return {
@@ -239,6 +244,21 @@ async function load(
     };
   } finally {
     await context.close();
+  }
+}
+
+/** Each request's start and end against the marks, to see which waits in series. */
+function printWaterfall(
+  url: string,
+  mode: string,
+  marks: Readonly<Record<string, number>>,
+  entries: readonly { name: string; start: number; end: number }[],
+): void {
+  const ms = (t: number) => String(Math.round(t)).padStart(6);
+  console.log(`  waterfall ${mode} ${url} marks ${JSON.stringify(marks)}`);
+  for (const e of [...entries].sort((a, b) => a.start - b.start)) {
+    const u = new URL(e.name);
+    console.log(`  ${ms(e.start)} ${ms(e.end)}  ${u.port} ${u.pathname.slice(0, 70)}`);
   }
 }
 
