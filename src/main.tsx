@@ -4,6 +4,7 @@ import { render } from 'preact';
 import envText from 'virtual:app-env';
 import { apiBaseUrl, loadConfig, type AppConfig } from './config/app_config.ts';
 import { createPlatform, type Platform } from './platform/platform.ts';
+import { peekStartHint, type StartHint } from './platform/start_hint.ts';
 import { askTrackingOnce } from './platform/tracking_prompt/tracking_prompt.ts';
 import { AppNavigator } from './shared/routes/app_navigator.ts';
 import { AppPages, type PageModule } from './ui/app/app_pages.ts';
@@ -15,6 +16,7 @@ import { MyApp } from './ui/app/my_app.tsx';
 import { runStartup } from './ui/app/startup.tsx';
 import { SplashView } from './ui/pages/common/splash_page.tsx';
 import { Logger } from './utils/logger.ts';
+import { markSplashShown } from './utils/splash_clock.ts';
 
 /** Status bar transparent over the page with dark icons, as every screen is light. */
 const systemBarStyle = { icons: 'dark', background: '#00000000', overlay: true } as const;
@@ -49,16 +51,17 @@ function preconnect(config: AppConfig): void {
 function preloadNextScreen(app: AppNavigator<PageModule>, platform: Platform): void {
   const store = platform.keyValueStore;
   const signedIn = store.readText('user') !== null;
-  const likely = signedIn
-    ? Routes.home
-    : store.readBool('isFirstTime') === false
-      ? Routes.auth
-      : Routes.language;
+  const likely = likelyRoute({ signedIn, firstTime: store.readBool('isFirstTime') !== false });
   // In a task of their own: the mount's task is long enough on a slow phone.
   setTimeout(() => {
     if (signedIn) platform.mapView.preload();
     void app.preload([likely]);
   }, 0);
+}
+
+function likelyRoute({ signedIn, firstTime }: StartHint): string {
+  if (signedIn) return Routes.home;
+  return firstTime ? Routes.language : Routes.auth;
 }
 
 function mountApp(root: HTMLElement, platform: Platform): AppNavigator<PageModule> {
@@ -96,6 +99,9 @@ async function main(): Promise<void> {
   if (!root) throw new Error('index.html has no #app element');
   // Up before the device services' code is fetched; the splash route takes its place unchanged.
   render(<SplashView />, root);
+  markSplashShown();
+  // The web can read the stored session already: the likely screen's code comes beside start-up's.
+  const hint = peekStartHint();
   let config: AppConfig | undefined;
   let platform: Platform | undefined;
   let navigator: AppNavigator<PageModule> | undefined;
@@ -117,11 +123,15 @@ async function main(): Promise<void> {
         label: 'Starting the device services and push messaging',
         run: async () => {
           const settings = need(config);
-          platform = await createPlatform({
+          const creating = createPlatform({
             webPackageId: settings.webPackageId,
             devPushBase: import.meta.env.MODE === 'production' ? null : `${apiBaseUrl(settings)}:${apiPort}`,
             maps: { mapsBaseUrl: settings.mapsBaseUrl, mapKey: settings.googleMapKey },
+            preloadMap: hint?.signedIn === true,
           });
+          // A turn later, so that the platform's own fetches, which everything waits for, go first.
+          if (hint) setTimeout(() => AppPages.preloadEarly(likelyRoute(hint)), 0);
+          platform = await creating;
         },
       },
       // The texts travel with the device services' code rather than before the splash.

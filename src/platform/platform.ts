@@ -1,4 +1,5 @@
 import { Token } from '../shared/routes/service_locator.ts';
+import { createMapViewFactory, offlineStreetsUrl } from './map_view/map_view_factory.ts';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle.ts';
 import type { Connectivity } from './connectivity/connectivity.ts';
 import type { Contacts } from './contacts/contacts.ts';
@@ -57,13 +58,15 @@ export interface PlatformOptions {
    * the map key (none: the offline map, drawing the streets served under the base URL).
    */
   readonly maps: { readonly mapsBaseUrl: string; readonly mapKey: string };
+  /** Start the map's code and data beside the platform's: a stored session will open home. */
+  readonly preloadMap?: boolean;
 }
 
 /**
  * The native shell injects its bridge before the page runs; reading it here keeps Capacitor's core
  * out of the first screen's code.
  */
-function isNativeShell(): boolean {
+export function isNativeShell(): boolean {
   const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
@@ -78,12 +81,19 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     return createCapacitorPlatform(options.maps);
   }
   // At once, not one after the other: each is a fetch on a slow network.
-  const [{ createWebPlatform }, push, contacts] = await Promise.all([
+  const loading = Promise.all([
     import('./web_platform.ts'),
     webPush(options.devPushBase),
     webContacts(options.devPushBase),
   ]);
-  return createWebPlatform(options, push, contacts);
+  // The factory's own code is small and already here, so the map need not wait for the platform's.
+  const mapView = createMapViewFactory({
+    mapKey: options.maps.mapKey,
+    streetsUrl: offlineStreetsUrl(options.maps.mapsBaseUrl),
+  });
+  if (options.preloadMap === true) setTimeout(() => mapView.preload(), 0);
+  const [{ createWebPlatform }, push, contacts] = await loading;
+  return createWebPlatform(options, push, contacts, mapView);
 }
 
 /**

@@ -6,6 +6,7 @@ import { createWebKeyValueStore } from './key_value_store/web.ts';
 import { createWebLocalNotifications } from './local_notifications/web.ts';
 import { createWebLocation } from './location/web.ts';
 import { createMapViewFactory, offlineStreetsUrl } from './map_view/map_view_factory.ts';
+import type { MapViewFactory } from './map_view/map_view.ts';
 import { createWebOrientation } from './orientation/web.ts';
 import { createWebGeocoder } from './geocoder/web.ts';
 import { lazyCanvasPhotoEncoder } from './photo/photo.ts';
@@ -24,6 +25,10 @@ export function createWebPlatform(
   { webPackageId, maps }: Pick<PlatformOptions, 'webPackageId' | 'maps'>,
   push: PushTransport,
   contacts: Contacts,
+  mapView: MapViewFactory = createMapViewFactory({
+    mapKey: maps.mapKey,
+    streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl),
+  }),
 ): Platform {
   const storage = browserLocalStorage();
   return {
@@ -46,7 +51,7 @@ export function createWebPlatform(
     photoCropper: createWebPhotoCropper(),
     photoEncoder: lazyCanvasPhotoEncoder(),
     contacts,
-    mapView: createMapViewFactory({ mapKey: maps.mapKey, streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl) }),
+    mapView,
     openKeyValueStore: (name) => createWebKeyValueStore(name, storage),
   } satisfies Platform;
 }

@@ -63,3 +63,8 @@ export function checkStoreName(name: string): string {
 }
 
 export const kKeyValueStore = new Token<KeyValueStore>('KeyValueStore');
+
+/** Each store owns the localStorage keys under its own prefix, so erasing one leaves the others. */
+export function webStoragePrefix(name: string): string {
+  return `kv/${checkStoreName(name)}/`;
+}

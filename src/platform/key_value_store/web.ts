@@ -1,11 +1,6 @@
 import { browserLocalStorage, keysWithPrefix, settle, type WebStorage } from '../web_storage.ts';
 import { CachedKeyValueStore, type KeyValueBackend } from './cached_store.ts';
-import { checkStoreName, mainStoreName, type KeyValueStore } from './key_value_store.ts';
-
-/** Each store owns the localStorage keys under its own prefix, so erasing one leaves the others. */
-export function webStoragePrefix(name: string): string {
-  return `kv/${checkStoreName(name)}/`;
-}
+import { mainStoreName, webStoragePrefix, type KeyValueStore } from './key_value_store.ts';
 
 export function localStorageBackend(storage: WebStorage, name: string): KeyValueBackend {
   const prefix = webStoragePrefix(name);

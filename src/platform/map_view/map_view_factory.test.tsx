@@ -32,6 +32,7 @@ describe('choosing the map', () => {
     const element = mapElement();
     const view = await factory.create(element, { camera });
     await vi.waitFor(() => expect(element.dataset.streets).toBe('ready'), { timeout: 10_000 });
+    factory.preload();
     expect(fetch).toHaveBeenCalledTimes(1);
     view.dispose();
   });

@@ -20,6 +20,7 @@ export function offlineStreetsUrl(mapsBaseUrl: string): string {
 export function createMapViewFactory({ mapKey, streetsUrl }: MapViewSettings): MapViewFactory {
   // A preload fetches the streets beside the map's code, not after it; the map takes that answer once.
   let early: Promise<Response> | null = null;
+  let asked = false;
   const fetchStreets = (url: string) => {
     const response = early ?? fetch(url);
     early = null;
@@ -33,7 +34,9 @@ export function createMapViewFactory({ mapKey, streetsUrl }: MapViewSettings): M
     return {
       create: (element, options) => offline.create(element, options),
       preload() {
-        if (!early) {
+        // Once: the offline map may have taken the first answer already.
+        if (!asked) {
+          asked = true;
           early = fetch(streetsUrl);
           // Its failure is the map's to handle, when the map takes it.
           early.catch(() => undefined);

@@ -36,6 +36,17 @@ function lazy(name: string): AppPage {
   return lazyRoute(name, async () => (await routeModules()).loadRouteModule(name));
 }
 
+/**
+ * The code of the screens a start most often opens, imported here as well as by the route table,
+ * so that their fetch need not wait for the table's own chunk.
+ */
+const likelyCode: Readonly<Record<string, () => Promise<unknown>>> = {
+  [Routes.language]: () => import('./first_use_pages.ts'),
+  [Routes.auth]: () => import('./sign_in_pages.ts'),
+  [Routes.home]: () =>
+    Promise.all([import('../pages/home/home_page.tsx'), import('../bindings/home_binding.ts')]),
+};
+
 export class AppPages {
   static readonly initial = Routes.splash;
 
@@ -46,6 +57,12 @@ export class AppPages {
     Routes.setProfile,
     Routes.home,
   ]);
+
+  /** Starts fetching a likely first screen's code; a failure is the route's own load's to report. */
+  static preloadEarly(route: string): void {
+    const load = Object.hasOwn(likelyCode, route) ? likelyCode[route] : undefined;
+    load?.().catch(() => undefined);
+  }
 
   static readonly pages: readonly AppPage[] = Object.freeze([
     // The splash shows at once: its page and binding come with the app (the binding fetches the rest).

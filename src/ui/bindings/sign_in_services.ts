@@ -24,6 +24,7 @@ import { tr, translator } from '../../shared/translations/translator.ts';
 import { DeviceUtilities, kDeviceUtilities } from '../../utils/device_utilities.ts';
 import { kDialogPresenter } from '../../utils/dialog_presenter.ts';
 import { Logger } from '../../utils/logger.ts';
+import { splashShownFor } from '../../utils/splash_clock.ts';
 import { kToast } from '../../utils/toast.ts';
 import { AuthController, kAuthController } from '../controllers/auth_controller.ts';
 import { kLegalsController, LegalsController } from '../controllers/legals_controller.ts';
@@ -84,6 +85,7 @@ function createAuthController(locator: Locator): AuthController {
     isAndroid: platform.kind === 'android',
     log: Logger.write,
     driversAhead: locator.find(kNearbyDriversAhead),
+    splashShownFor: () => splashShownFor(),
   });
 }
 

@@ -148,6 +148,23 @@ describe('the first route', () => {
     },
   );
 
+  it('counts the time the splash already showed once, and a later decision waits the whole time', async () => {
+    const h = setUp();
+    h.splashShown.value = 420;
+    void h.auth.determineNextRoute();
+    await vi.advanceTimersByTimeAsync(79);
+    expect(h.positionRequests()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(h.navigator.currentRoute).toBe('/language');
+
+    h.splashShown.value = 5000;
+    void h.auth.determineNextRoute();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(h.positionRequests()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.positionRequests()).toBe(2);
+  });
+
   it('asks for no drivers ahead without a stored session', async () => {
     const h = setUp();
     await decide(h);

@@ -64,6 +64,8 @@ export interface AuthControllerDeps {
   readonly log: LogWriter;
   /** How long the push token and the SMS signature may take before they count as absent. */
   readonly gatherTimeoutMs?: number;
+  /** How long the splash has already shown, in ms (absent: not known, the whole wait runs). */
+  readonly splashShownFor?: () => number;
   /** Home's first request, sent beside the token login; kept only when the login lets home open. */
   readonly driversAhead?: {
     ask(at: Position): void;

@@ -90,6 +90,8 @@ export interface Harness {
   locator: ServiceLocator;
   /** What the sign-in told the nearby drivers asked ahead for home, in order. */
   driversAhead: string[];
+  /** How long the splash has shown when a decision starts (0: the whole wait runs). */
+  splashShown: { value: number };
 }
 
 export function setUp(): Harness {
@@ -106,6 +108,7 @@ export function setUp(): Harness {
   };
   const toasts: string[] = [];
   const driversAhead: string[] = [];
+  const splashShown = { value: 0 };
   const retries: Harness['retries'] = [];
   const languages: string[] = [];
   let positionRequests = 0;
@@ -136,6 +139,7 @@ export function setUp(): Harness {
     isAndroid: true,
     log: () => {},
     gatherTimeoutMs: 3000,
+    splashShownFor: () => splashShown.value,
     driversAhead: {
       ask: (at) => driversAhead.push(`ask ${at.latitude},${at.longitude}`),
       confirm: () => driversAhead.push('confirm'),
@@ -148,6 +152,7 @@ export function setUp(): Harness {
     receiveSms: (code) => deliverSms(code),
     locator,
     driversAhead,
+    splashShown,
     auth,
     api,
     photos,

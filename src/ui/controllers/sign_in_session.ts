@@ -23,6 +23,8 @@ export function restoreRetryMs(attempt: number): number {
  */
 export class SignInSession {
   private deciding: Promise<void> | null = null;
+  /** A first decision has started: later ones wait the splash's whole time. */
+  private decided = false;
   private restoring: Promise<void> | null = null;
   private restoreAttempts = 0;
   private cancelRestoreRetry: (() => void) | null = null;
@@ -45,7 +47,11 @@ export class SignInSession {
 
   private async decideNextRoute(): Promise<void> {
     const { state, deps } = this.core;
-    await this.core.sleep(splashWaitMs);
+    // The splash's time runs from when it first showed, so the wait does not add to the time its
+    // code took to arrive; a later decision (back from the settings) waits the whole time.
+    const shown = this.decided ? 0 : (deps.splashShownFor?.() ?? 0);
+    this.decided = true;
+    await this.core.sleep(Math.max(0, splashWaitMs - shown));
     try {
       await this.device.locate();
     } catch (error) {
