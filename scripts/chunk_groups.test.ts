@@ -16,6 +16,8 @@ const graph: Record<string, { importers: string[]; lazy?: boolean; entry?: boole
   '/src/capacitor_platform.ts': { importers: [], lazy: true },
   '/src/native_bits.ts': { importers: ['/src/capacitor_platform.ts', '/src/home_binding.ts'] },
   '/src/wallet_list.tsx': { importers: ['/src/wallet_pages.ts'] },
+  '/src/first_use_pages.ts': { importers: [], lazy: true },
+  '/src/slide.tsx': { importers: ['/src/first_use_pages.ts', '/src/sign_in_pages.ts'] },
 };
 const ctx = {
   getModuleInfo: (id: string) => {
@@ -38,6 +40,8 @@ describe('the journey a module travels with', () => {
     ['/src/button.tsx', 'screens', 'shared with the sign-in screens'],
     ['/src/native_bits.ts', null, 'the native platform loads without home'],
     ['/src/wallet_list.tsx', null, 'not on the way home'],
+    ['/src/sign_in_pages.ts', 'first', 'the screens before home'],
+    ['/src/slide.tsx', 'first', 'shared by the screens before home alone'],
   ] as const)('%s goes with %s (%s)', (id, journey, _why) => {
     expect(journeyOf(id, ctx)).toBe(journey);
   });

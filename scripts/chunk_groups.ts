@@ -12,6 +12,8 @@ import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 const startRoots = [
   '/web_platform.ts',
   '/en_us_translation.ts',
+  // A browser's stand-in for the phone's contacts: a few lines, fetched with the platform.
+  '/contacts/web.ts',
   '/sign_in_services.ts',
   '/route_modules.ts',
   '/splash_problem.tsx',
@@ -54,12 +56,14 @@ export function rootsOf(id: string, ctx: Pick<ChunkingContext, 'getModuleInfo'>)
 export function journeyOf(
   id: string,
   ctx: Pick<ChunkingContext, 'getModuleInfo'>,
-): 'start' | 'home' | 'screens' | null {
+): 'start' | 'first' | 'home' | 'screens' | null {
   const roots = [...rootsOf(id, ctx)];
   // The entry's own code stays in the entry.
   if (roots.length === 0 || roots.some((r) => ctx.getModuleInfo(r)?.isEntry)) return null;
   if (roots.some((r) => named(r, startRoots))) return 'start';
-  if (!roots.some((r) => named(r, homeRoots))) return null;
+  if (!roots.some((r) => named(r, homeRoots)))
+    // The screens before home: one file for them and what they share, as they follow each other.
+    return roots.some((r) => named(r, firstScreens)) ? 'first' : null;
   if (!roots.some((r) => named(r, beforeHome))) return 'home';
   // Widgets of the first screens that home uses too: one file rather than one each.
   return roots.some((r) => named(r, firstScreens)) ? 'screens' : null;

@@ -9,6 +9,8 @@ import { kSignInLoader } from '../../bindings/auth_binding.ts';
 import type { AuthController, StartupProblem } from '../../controllers/auth_controller.ts';
 import { LogoImage } from '../../widgets/logo_image.tsx';
 import type { SplashProblemProps } from './splash_problem.tsx';
+// The problem view's rules come with the splash: a few hundred bytes, and one fetch less after it.
+import './splash_page.css';
 
 /** The logo's shared-element tag; the language screen carries the same one. */
 export const logoHeroTag = 'logoHero';

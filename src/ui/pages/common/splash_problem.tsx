@@ -5,7 +5,6 @@ import { tr } from '../../../shared/translations/translator.ts';
 import { Logger } from '../../../utils/logger.ts';
 import type { StartupProblem } from '../../controllers/auth_controller.ts';
 import { LogoImage } from '../../widgets/logo_image.tsx';
-import './splash_page.css';
 
 export interface SplashProblemProps {
   readonly problem: StartupProblem;
