@@ -1,15 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
-import { DrawerIndex, HomeServiceIndex, TripStep } from '../../../core/enums/home_enums.ts';
+import { DrawerIndex, HomeServiceIndex, LocationType, TripStep } from '../../../core/enums/home_enums.ts';
 import { DateTime } from '../../../shared/json/date_time.ts';
-import { Address, User } from '../../../core/models/account_models.ts';
+import { Address, SavedPlacesResponse, User } from '../../../core/models/account_models.ts';
 import { parseJson } from '../../../shared/json/json.ts';
 import { FindDriversResponse, Vehicle } from '../../../core/models/booking_models.ts';
-import { LatLng, Place } from '../../../core/models/map_models.ts';
+import { LatLng } from '../../../core/models/map_models.ts';
+import { placemark } from '../../../platform/geocoder/geocoder.ts';
 import type { MapMarker } from '../../../platform/map_view/map_view.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { bole, FakeHomeAuth, homeHarness, position, type HomeHarness } from './home_test_harness.ts';
-import { driverOnTheWay, liveWatchers, polls } from './trip_fixtures.ts';
+import {
+  driverOnTheWay,
+  liveWatchers,
+  onVehiclePanel,
+  pointPicked,
+  polls,
+  rideBooked,
+  tripStarted,
+} from './trip_fixtures.ts';
+
+const piassaNamed = placemark({ name: 'Piassa', subLocality: 'Arada', locality: 'Addis Ababa' });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -65,20 +76,13 @@ describe('the session start', () => {
 
 describe('resetValues', () => {
   it('clears the booking and keeps the service, the place texts and the vehicles', async () => {
-    const h = await started();
-    const core = h.core();
-    core.state.selectedService.value = HomeServiceIndex.delivery;
-    core.state.pickUpLocationSearch.value = 'Bole Road';
-    core.state.vehicles.value = [new Vehicle({ regionId: 2 })];
-    core.state.selectedVehicle.value = new Vehicle({ regionId: 2 });
-    core.state.dropOff.value = new Place({ placeName: 'Piassa', location: new LatLng(9.03, 38.75) });
-    core.state.markers.value = new Map([
-      ['destinationPin', { id: 'destinationPin', position: new LatLng(9, 38), icon: 'dropOff' }],
-    ]);
-    core.state.ridePolyline.value = { id: 'ride_polyline', points: [], color: 0xffa02167, width: 3 };
-    core.state.customerNote.value = 'Gate 2';
-    core.state.sessionId.value = 44;
-    h.move('locationPicked');
+    const h = await onVehiclePanel();
+    h.home.customerNote.value = 'Gate 2';
+    await rideBooked(h);
+    // The service tabs show only before a booking: one other than the ride, for the reset to keep.
+    h.core().state.selectedService.value = HomeServiceIndex.delivery;
+    expect([h.home.dropOff.value, h.home.sessionId.value, h.home.ridePolyline.value]).not.toContain(null);
+    expect(h.home.markers.value.has('destinationPin')).toBe(true);
 
     h.home.resetValues();
 
@@ -94,7 +98,7 @@ describe('resetValues', () => {
     expect(home.selectedVehicle.value.regionId).toBeNull();
     expect(home.customerNote.value).toBe('');
     expect(home.selectedService.value).toBe(HomeServiceIndex.delivery);
-    expect(home.pickUpLocationSearch.value).toBe('Bole Road');
+    expect(home.pickUpLocationSearch.value).toBe('Bole Road, Bole, Addis Ababa');
     expect(home.vehicles.value).toHaveLength(1);
     // A fresh position is asked for.
     expect(h.positions).toHaveLength(1);
@@ -130,22 +134,23 @@ describe('the device position and the pick-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(h.names.at(-1)?.at).toEqual(new LatLng(9.02, 38.77));
 
-    h.move('driverAccepted');
-    const pickUp = new Place({ placeName: 'Meskel Square', location: new LatLng(9.01, 38.76) });
-    h.core().state.pickUp.value = pickUp;
-    const asked = h.names.length;
-    h.home.refreshCurrentLocation();
-    h.positions[1]!.resolve(position(9.05, 38.8));
+    const booked = await driverOnTheWay();
+    const pickUp = booked.home.pickUp.value;
+    expect(pickUp?.placeName).toBe('Bole Road, Bole, Addis Ababa');
+    const asked = booked.names.length;
+    booked.home.refreshCurrentLocation();
+    booked.positions[0]!.resolve(position(9.05, 38.8));
     await vi.advanceTimersByTimeAsync(0);
-    expect(h.home.currentLatLng.value).toEqual(new LatLng(9.05, 38.8));
-    expect(h.names).toHaveLength(asked);
-    expect(h.home.pickUp.value).toBe(pickUp);
+    expect(booked.home.currentLatLng.value).toEqual(new LatLng(9.05, 38.8));
+    expect(booked.names).toHaveLength(asked);
+    expect(booked.home.pickUp.value).toBe(pickUp);
   });
 
   it('drops a late place name when the pick-up changed meanwhile', async () => {
     const h = await started();
-    const chosen = new Place({ placeName: 'Piassa', location: new LatLng(9.03, 38.75) });
-    h.core().state.pickUp.value = chosen;
+    await pointPicked(h, LocationType.pickUp, new LatLng(9.03, 38.75), piassaNamed);
+    const chosen = h.home.pickUp.value;
+    expect(chosen?.location).toEqual(new LatLng(9.03, 38.75));
     h.names[0]!.resolve(bole);
     await vi.advanceTimersByTimeAsync(0);
     expect(h.home.pickUp.value).toBe(chosen);
@@ -187,13 +192,20 @@ describe('onHomeBack', () => {
   });
 
   it.each([
-    ['pickVehicle', (h: HomeHarness) => h.move('locationPicked')],
+    ['pickVehicle', (h: HomeHarness) => onVehiclePanel(h)],
     // The place picker's Add tile closed the picker: back is the way to it again.
-    ['addPlace opened from the picker', (h: HomeHarness) => h.home.onAddOnPicker()],
+    [
+      'addPlace opened from the picker',
+      (h: HomeHarness) => {
+        h.home.onAddOnPicker();
+        return Promise.resolve(h);
+      },
+    ],
   ])('in %s reopens the picker over a reset booking and keeps the service', async (_, enter) => {
     const h = await started();
+    await enter(h);
+    // The service tabs show only in whereTo: one other than the ride, for the reset to keep.
     h.core().state.selectedService.value = HomeServiceIndex.delivery;
-    enter(h);
     await h.home.onBackKey();
     expect(h.navigator.currentRoute).toBe(Routes.pickLocation);
     expect(h.home.tripStep.value).toBe(TripStep.whereTo);
@@ -202,9 +214,9 @@ describe('onHomeBack', () => {
   });
 
   it('does nothing while a request runs', async () => {
-    const h = await started();
-    h.move('locationPicked');
-    h.core().state.status.value = Status.loading;
+    const h = await onVehiclePanel();
+    void h.home.bookRide();
+    expect(h.home.status.value).toBe(Status.loading);
     expect(await h.home.onHomeBack()).toBe(false);
     expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
     expect(h.navigator.currentRoute).toBe(Routes.home);
@@ -216,21 +228,22 @@ describe('getCurrentScheduledRide', () => {
     const h = await started();
     h.home.resetValues();
     expect(h.home.getCurrentScheduledRide()).toBeNull();
-    h.core().state.scheduledDate.value = DateTime.local(2026, 6, 5);
-    h.core().state.scheduledTime.value = { hour: 9, minute: 5 };
-    h.core().state.pickUp.value = new Place({ placeName: 'Bole', location: new LatLng(8.99, 38.79) });
+    h.home.onScheduleDatePicked(DateTime.local(2026, 6, 5));
+    expect(h.home.onScheduleTimePicked({ hour: 9, minute: 5 })).toBe(true);
+    await pointPicked(h, LocationType.pickUp, new LatLng(8.99, 38.79), bole);
     const ride = h.home.getCurrentScheduledRide();
     expect(ride?.pickupTime?.equals(DateTime.local(2026, 6, 5, 9, 5))).toBe(true);
-    expect([ride?.latitude, ride?.pickupLocationAddress, ride?.opDropLatitude]).toEqual([8.99, 'Bole', null]);
+    expect([ride?.latitude, ride?.pickupLocationAddress, ride?.opDropLatitude]).toEqual([
+      8.99,
+      'Bole Road, Bole, Addis Ababa',
+      null,
+    ]);
   });
 });
 
 describe('logout', () => {
   it('is refused outside whereTo and sends nothing', async () => {
-    const h = await started();
-    h.move('rideRequested');
-    h.move('locationPicked');
-    h.move('rideRequested');
+    const h = await rideBooked();
     await h.home.onLogout();
     expect(snackbarText(h)).toBe('check_pending_operations');
     expect(h.auth.logouts).toBe(0);
@@ -238,7 +251,14 @@ describe('logout', () => {
 
   it('runs once at a time and clears the passenger for the next session', async () => {
     const h = await started();
-    h.core().state.savedPlaces.value = [new Address({ id: 1 })];
+    h.savedFetches[0]!.resolve(
+      new SavedPlacesResponse({
+        flag: 143,
+        addresses: [new Address({ id: 1, type: 'Home', isConfirmed: 1 })],
+      }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.home.savedPlaces.value).toHaveLength(1);
     await Promise.all([h.home.onLogout(), h.home.onLogout()]);
     expect(h.auth.logouts).toBe(1);
     expect(h.home.status.value).toBe(Status.success);
@@ -253,9 +273,10 @@ describe('logout', () => {
   });
 
   it('keeps the passenger signed in when the logout is refused', async () => {
-    const h = await started();
-    h.core().state.rideCancelReasons.value = ['x'];
-    h.auth.logoutAnswer = () => Promise.resolve(false);
+    const auth = new FakeHomeAuth();
+    auth.cancelReasons = ['x'];
+    auth.logoutAnswer = () => Promise.resolve(false);
+    const h = await started({ auth });
     await h.home.onLogout();
     expect(h.home.status.value).toBe(Status.success);
     expect(h.home.rideCancelReasons.value).toEqual(['x']);
@@ -289,8 +310,9 @@ describe('the home pages', () => {
     ['javascript:alert(1)', 'tel:1'],
     ['call us', null],
   ])('the call button dials "%s" as %s', async (number, url) => {
-    const h = await started();
-    h.core().state.callCenterNumber.value = number;
+    const auth = new FakeHomeAuth();
+    auth.callCenterNumber = number;
+    const h = await started({ auth });
     h.home.callCallCenter();
     expect(h.opened).toEqual(url === null ? [] : [url]);
   });
@@ -309,7 +331,7 @@ describe('step entries', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(polls(h)).toHaveLength(4);
 
-    h.move('tripStarted');
+    await tripStarted(h);
     expect(liveWatchers(h)).toBe(1);
     expect(h.core().state.positionSubscription).not.toBeNull();
     await vi.advanceTimersByTimeAsync(20_000);

@@ -1,4 +1,4 @@
-import { TripStep } from '../../../core/enums/home_enums.ts';
+import { TripStep, type LocationType } from '../../../core/enums/home_enums.ts';
 import { Address } from '../../../core/models/account_models.ts';
 import {
   Driver,
@@ -8,6 +8,7 @@ import {
 } from '../../../core/models/booking_models.ts';
 import { LatLng } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
+import type { Placemark } from '../../../platform/geocoder/geocoder.ts';
 import { bole, homeHarness, type HomeHarness } from './home_test_harness.ts';
 
 // Test support: a passenger's ride step by step, through the operations the pages call and the
@@ -63,6 +64,23 @@ export async function onVehiclePanel(h: HomeHarness = homeHarness()): Promise<Ho
   await settle();
   for (const find of h.finds)
     find.resolve(new FindDriversResponse({ flag: 175, drivers: [], regions: [sedan] }));
+  await settle();
+  return h;
+}
+
+/**
+ * With the `type` field focused, a tap on the map at `at`, which the device names `named`: the
+ * field's place, the step unchanged.
+ */
+export async function pointPicked(
+  h: HomeHarness,
+  type: LocationType,
+  at: LatLng,
+  named: Placemark,
+): Promise<HomeHarness> {
+  h.home.onSearchFocus(type);
+  h.home.onPickLocationFromMap(at);
+  h.names.at(-1)!.resolve(named);
   await settle();
   return h;
 }
