@@ -6,8 +6,14 @@ import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { Corporate, RequestRideResponse, Vehicle } from '../../../core/models/booking_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
-import { serverFailure, type HomeHarness } from './home_test_harness.ts';
-import { onVehiclePanel as passengerOnVehiclePanel, sedan } from './trip_fixtures.ts';
+import { homeHarness, serverFailure, type HomeHarness } from './home_test_harness.ts';
+import {
+  driverOnTheWay,
+  onVehiclePanel as passengerOnVehiclePanel,
+  rideBooked,
+  scheduleChosen,
+  sedan,
+} from './trip_fixtures.ts';
 import { pickupTime } from './ride_request.ts';
 import { NoInternetConnection, RequestTimeout } from '../../../core/services/api/network_exceptions.ts';
 
@@ -24,7 +30,7 @@ const snackbarText = (h: HomeHarness) => h.navigator.snackbar.value?.message ?? 
 describe('booking a ride', () => {
   it('sends the fixture body, keeps the session and looks for drivers', async () => {
     const h = await onVehiclePanel();
-    h.core().state.customerNote.value = 'Gate 2';
+    h.home.customerNote.value = 'Gate 2';
     void h.home.bookRide();
     const request = lastCall(h, 'requestRide');
     expect(Object.entries(request.body)).toEqual([
@@ -72,6 +78,7 @@ describe('booking a ride', () => {
 
   it('sends offers only for a tagged vehicle, the corporate account and the package', async () => {
     const h = await onVehiclePanel();
+    // The offers, the vehicle's tag and the account as the body is built from them, each on its own.
     const state = h.core().state;
     state.coupon.value = new Coupon({ accountId: 7 });
     state.promotion.value = new Promotion({ promoId: 8 });
@@ -152,11 +159,10 @@ describe('booking a ride', () => {
 
 describe('scheduling a ride', () => {
   it('sends the fixture body and shows the scheduled ride', async () => {
-    const h = await onVehiclePanel();
-    const state = h.core().state;
-    state.paymentMode.value = 1;
-    state.scheduledDate.value = DateTime.local(2021, 6, 5);
-    state.scheduledTime.value = { hour: 9, minute: 5 };
+    vi.setSystemTime(new Date(2021, 5, 5, 8, 0));
+    const h = await scheduleChosen(homeHarness(), DateTime.local(2021, 6, 5), { hour: 9, minute: 5 });
+    await passengerOnVehiclePanel(h);
+    h.home.setPaymentMode(1);
     void h.home.scheduleRide();
     const request = lastCall(h, 'scheduleRide');
     expect(Object.entries(request.body)).toEqual([
@@ -187,12 +193,17 @@ describe('scheduling a ride', () => {
   });
 
   it('sends nothing without a time; a refusal stays on the panel', async () => {
-    const h = await onVehiclePanel();
-    h.core().state.scheduledDate.value = DateTime.local(2021, 6, 5);
-    h.core().state.scheduledTime.value = null;
+    vi.setSystemTime(new Date(2021, 5, 5, 8, 0));
+    const h = homeHarness();
+    await h.home.onInit();
+    // The picker opened for a ride now, then a date picked and the time picker left.
+    h.home.onRoutePickLocation();
+    h.home.onScheduleDatePicked(DateTime.local(2021, 6, 5));
+    await passengerOnVehiclePanel(h);
+    expect(h.home.scheduledTime.value).toBeNull();
     await h.home.scheduleRide();
     expect(h.calls.filter((c) => c.op === 'scheduleRide')).toHaveLength(0);
-    h.core().state.scheduledTime.value = { hour: 9, minute: 5 };
+    expect(h.home.onScheduleTimePicked({ hour: 9, minute: 5 })).toBe(true);
     void h.home.scheduleRide();
     lastCall(h, 'scheduleRide').resolve(new BasicResponse({ flag: 401, error: 'Too late' }));
     await settle();
@@ -202,10 +213,13 @@ describe('scheduling a ride', () => {
 });
 
 describe('cancelling a ride', () => {
+  /** Book Now answered with `sessionId`: looking for drivers. */
   async function looking(sessionId: number | null): Promise<HomeHarness> {
     const h = await onVehiclePanel();
-    h.core().state.sessionId.value = sessionId;
-    h.move('rideRequested');
+    void h.home.bookRide();
+    lastCall(h, 'requestRide').resolve(new RequestRideResponse({ flag: 105, sessionId }));
+    await settle();
+    expect(h.home.tripStep.value).toBe(TripStep.lookingDrivers);
     return h;
   }
 
@@ -238,7 +252,8 @@ describe('cancelling a ride', () => {
     expect(lastCall(h, 'cancelRide').body).toEqual({ session_id: 'null' });
     lastCall(h, 'cancelRide').resolve(new BasicResponse({ flag: 400 }));
     await settle();
-    h.move('driverAccepted');
+    await driverOnTheWay(h);
+    expect(h.home.tripStep.value).toBe(TripStep.driverDetail);
     void h.home.onCancelRide('Driver is late');
     expect(lastCall(h, 'cancelRide').body).toEqual({ reasons: 'Driver is late' });
     expect(lastCall(h, 'cancelRide').extra).toBe(TripStep.driverDetail);
@@ -250,7 +265,7 @@ describe('cancelling a ride', () => {
     expect(h.calls.filter((c) => c.op === 'cancelRide')).toHaveLength(0);
     // A reason chosen after the step moved on is not dropped without a word.
     expect(h.toasts).toEqual(['ride_cancel_too_late']);
-    h.move('rideRequested');
+    await rideBooked(h);
     void h.home.onCancelRide();
     void h.home.onCancelRide();
     expect(h.calls.filter((c) => c.op === 'cancelRide')).toHaveLength(1);

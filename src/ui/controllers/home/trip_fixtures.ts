@@ -9,6 +9,8 @@ import {
 import { LatLng } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { Placemark } from '../../../platform/geocoder/geocoder.ts';
+import type { DateTime } from '../../../shared/json/date_time.ts';
+import type { TimeOfDay } from './booking_state.ts';
 import { bole, homeHarness, type HomeHarness } from './home_test_harness.ts';
 
 // Test support: a passenger's ride step by step, through the operations the pages call and the
@@ -82,6 +84,17 @@ export async function pointPicked(
   h.home.onPickLocationFromMap(at);
   h.names.at(-1)!.resolve(named);
   await settle();
+  return h;
+}
+
+/**
+ * Signed in, the "now" pill's pickers answered with `date` and then `time` (accepted): the place
+ * picker opens for the scheduled ride.
+ */
+export async function scheduleChosen(h: HomeHarness, date: DateTime, time: TimeOfDay): Promise<HomeHarness> {
+  if (h.registrations.length === 0) await h.home.onInit();
+  h.home.onScheduleDatePicked(date);
+  if (!h.home.onScheduleTimePicked(time)) throw new Error(`${time.hour}:${time.minute} is refused`);
   return h;
 }
 
