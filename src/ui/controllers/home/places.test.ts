@@ -5,6 +5,7 @@ import { LatLng, Place, Suggestion } from '../../../core/models/map_models.ts';
 import { placemark } from '../../../platform/geocoder/geocoder.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { bole, homeHarness, type HomeHarness } from './home_test_harness.ts';
+import { pointPicked } from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -26,6 +27,22 @@ async function inPicker(): Promise<PickerHarness> {
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** "Pia" typed and its suggestions shown. */
+async function piassaListed(h: HomeHarness): Promise<void> {
+  h.home.getPlaceSugestions('Pia');
+  await vi.advanceTimersByTimeAsync(250);
+  h.suggestions.at(-1)!.resolve([piassa]);
+  await settle();
+  expect(h.home.locationSuggestions.value).toEqual([piassa]);
+}
+
+/** A suggestion tapped for the focused field, its place found at `at`. */
+async function suggestionPicked(h: HomeHarness, suggestion: Suggestion, at: LatLng): Promise<void> {
+  h.home.onPickLocationFromSearch(suggestion);
+  h.details.at(-1)!.resolve(new Place({ location: at }));
+  await settle();
+}
 const pages = (h: HomeHarness) => h.navigator.stack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
 const findBodies = (h: HomeHarness) => h.finds.map((f) => f.body.ride_distance);
 
@@ -49,16 +66,17 @@ describe('place suggestions', () => {
 
   it.each([
     ['an empty text', ''],
-    ['the current place’s own name', 'Piassa'],
+    ['the current place’s own name', 'Piassa, Arada, Addis Ababa'],
   ])('%s empties the list at once and drops the pending request', async (_name, text) => {
     const h = await inPicker();
-    h.core().state.dropOff.value = new Place({ placeName: 'Piassa', location: piassaAt });
-    h.core().state.locationSuggestions.value = [piassa];
+    const named = placemark({ name: 'Piassa', subLocality: 'Arada', locality: 'Addis Ababa' });
+    await pointPicked(h, LocationType.dropOff, piassaAt, named);
+    await piassaListed(h);
     h.home.getPlaceSugestions('Pia');
     h.home.getPlaceSugestions(text);
     expect(h.home.locationSuggestions.value).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
-    expect(h.suggestions).toHaveLength(0);
+    expect(h.suggestions).toHaveLength(1);
   });
 
   it.each<[string, (h: PickerHarness) => void]>([
@@ -77,10 +95,10 @@ describe('place suggestions', () => {
 
   it('a failed request keeps the list it had', async () => {
     const h = await inPicker();
-    h.core().state.locationSuggestions.value = [piassa];
-    h.home.getPlaceSugestions('Pia');
+    await piassaListed(h);
+    h.home.getPlaceSugestions('Piass');
     await vi.advanceTimersByTimeAsync(250);
-    h.suggestions[0]!.reject(new Error('offline'));
+    h.suggestions[1]!.reject(new Error('offline'));
     await settle();
     expect(h.home.locationSuggestions.value).toEqual([piassa]);
   });
@@ -203,7 +221,7 @@ describe('picking on the map', () => {
 
   it('a confirmed pick-up opens the picker again and keeps a chosen schedule', async () => {
     const h = await onMap();
-    h.core().state.scheduledDate.value = DateTime.local(2026, 6, 5);
+    h.home.onScheduleDatePicked(DateTime.local(2026, 6, 5));
     h.home.onSearchFocus(LocationType.pickUp);
     const token = h.home.placesSessionToken.value;
     h.home.onSearchPanelButton();
@@ -219,21 +237,25 @@ describe('picking on the map', () => {
 describe('the route', () => {
   async function picked(): Promise<HomeHarness> {
     const h = await inPicker();
-    h.core().state.dropOff.value = new Place({ placeName: 'Piassa', location: piassaAt });
-    h.home.onLocationPicked();
+    await suggestionPicked(h, piassa, piassaAt);
+    expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
     return h;
   }
 
-  it.each<[string, (h: HomeHarness) => void]>([
+  it.each<[string, (h: HomeHarness) => Promise<void> | void]>([
     ['after a reset', (h) => h.home.resetValues()],
     [
       'for another destination',
       (h) =>
-        (h.core().state.dropOff.value = new Place({ placeName: 'CMC', location: new LatLng(9.02, 38.85) })),
+        suggestionPicked(
+          h,
+          new Suggestion({ placeId: 'ChIJsimCMC', description: 'CMC' }),
+          new LatLng(9.02, 38.85),
+        ),
     ],
   ])('is not applied %s', async (_name, meanwhile) => {
     const h = await picked();
-    meanwhile(h);
+    await meanwhile(h);
     const finds = h.finds.length;
     h.routes[0]!.resolve([piassaAt, new LatLng(9.04, 38.75)]);
     await settle();
