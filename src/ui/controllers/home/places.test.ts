@@ -5,7 +5,7 @@ import { LatLng, Place, Suggestion } from '../../../core/models/map_models.ts';
 import { placemark } from '../../../platform/geocoder/geocoder.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { bole, homeHarness, type HomeHarness } from './home_test_harness.ts';
-import { pointPicked } from './trip_fixtures.ts';
+import { pointPicked, suggestionPicked } from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -35,13 +35,6 @@ async function piassaListed(h: HomeHarness): Promise<void> {
   h.suggestions.at(-1)!.resolve([piassa]);
   await settle();
   expect(h.home.locationSuggestions.value).toEqual([piassa]);
-}
-
-/** A suggestion tapped for the focused field, its place found at `at`. */
-async function suggestionPicked(h: HomeHarness, suggestion: Suggestion, at: LatLng): Promise<void> {
-  h.home.onPickLocationFromSearch(suggestion);
-  h.details.at(-1)!.resolve(new Place({ location: at }));
-  await settle();
 }
 const pages = (h: HomeHarness) => h.navigator.stack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
 const findBodies = (h: HomeHarness) => h.finds.map((f) => f.body.ride_distance);
@@ -237,18 +230,19 @@ describe('picking on the map', () => {
 describe('the route', () => {
   async function picked(): Promise<HomeHarness> {
     const h = await inPicker();
-    await suggestionPicked(h, piassa, piassaAt);
+    await suggestionPicked(h, LocationType.dropOff, piassa, piassaAt);
     expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
     return h;
   }
 
-  it.each<[string, (h: HomeHarness) => Promise<void> | void]>([
+  it.each<[string, (h: HomeHarness) => unknown]>([
     ['after a reset', (h) => h.home.resetValues()],
     [
       'for another destination',
       (h) =>
         suggestionPicked(
           h,
+          LocationType.dropOff,
           new Suggestion({ placeId: 'ChIJsimCMC', description: 'CMC' }),
           new LatLng(9.02, 38.85),
         ),

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status, UpdateMode } from '../../../core/enums/common_enums.ts';
-import { TripStep } from '../../../core/enums/home_enums.ts';
+import { LocationType, TripStep } from '../../../core/enums/home_enums.ts';
 import { stringifyJson } from '../../../shared/json/json.ts';
 import { Address, SavedPlacesResponse } from '../../../core/models/account_models.ts';
-import { LatLng, Place } from '../../../core/models/map_models.ts';
+import { LatLng, Place, Suggestion } from '../../../core/models/map_models.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { homeHarness, type HomeHarness } from './home_test_harness.ts';
+import { driverOnTheWay, suggestionPicked } from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -35,12 +36,19 @@ const recent = new Address({
 });
 const unconfirmed = new Address({ id: 304, type: 'Gym', addressName: 'Gym', isConfirmed: 0 });
 const blankLabel = new Address({ id: 305, type: '', addressName: 'Blank', isConfirmed: 1 });
-const picked = new Place({ placeName: 'Piassa, Arada', location: new LatLng(9.035, 38.75) });
 
 const answer = (addresses: readonly Address[] | null, flag = 143) =>
   new SavedPlacesResponse({ flag, addresses, ...(flag !== 143 && { error: 'Address not found' }) });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+/** In the place editor, the suggestion `description` tapped and its place found at `at`. */
+const placeFound = (h: HomeHarness, description: string, at: LatLng | null) =>
+  suggestionPicked(
+    h,
+    LocationType.dropOff,
+    new Suggestion({ placeId: `id ${description}`, description }),
+    at,
+  );
 const pages = (h: HomeHarness) => h.navigator.stack.value.map((e) => (e.kind === 'page' ? e.name : e.kind));
 
 async function started(addresses: readonly Address[] | null = [home, work, recent]): Promise<HomeHarness> {
@@ -94,31 +102,38 @@ describe('the fetch at start', () => {
 });
 
 describe('the change bodies', () => {
-  it.each<[string, UpdateMode, (h: HomeHarness) => void, string]>([
+  it.each<[string, UpdateMode, (h: HomeHarness) => Promise<unknown>, string]>([
     [
       'add sends the picked position as numbers',
       UpdateMode.add,
-      (h) => (h.core().state.dropOff.value = picked),
+      (h) => {
+        h.home.onAddSavedPlace();
+        return placeFound(h, 'Piassa, Arada', new LatLng(9.035, 38.75));
+      },
       '{"is_confirmed":"1","google_place_id":"","keep_duplicate":"0","address":"Piassa, Arada","latitude":9.035,"longitude":38.75,"type":" Aunt "}',
     ],
     [
       'edit puts the id first',
       UpdateMode.edit,
       (h) => {
-        h.core().state.dropOff.value = new Place({ placeName: 'Kazanchis', location: new LatLng(9, 38) });
-        h.core().state.selectedSavedPlace.value = work;
+        h.navigator.toNamed(Routes.savedPlaces);
+        h.home.onEditSavedPlace(work);
+        return placeFound(h, 'Kazanchis', new LatLng(9, 38));
       },
       '{"is_confirmed":"1","google_place_id":"","keep_duplicate":"0","address_id":302,"address":"Kazanchis","latitude":9.0,"longitude":38.0,"type":" Aunt "}',
     ],
     [
       'add without a position sends null',
       UpdateMode.add,
-      (h) => (h.core().state.dropOff.value = new Place({ placeName: 'Somewhere' })),
+      (h) => {
+        h.home.onAddSavedPlace();
+        return placeFound(h, 'Somewhere', null);
+      },
       '{"is_confirmed":"1","google_place_id":"","keep_duplicate":"0","address":"Somewhere","latitude":null,"longitude":null,"type":" Aunt "}',
     ],
   ])('%s', async (_name, mode, setUp, body) => {
     const h = await started();
-    setUp(h);
+    await setUp(h);
     void h.home.updateSavedPlaces(mode, { addressLabel: ' Aunt ' });
     expect(stringifyJson(h.savedUpdates[0]!.body)).toBe(body);
   });
@@ -148,7 +163,7 @@ describe('the answers of a change', () => {
     } else {
       h.home.onRoutePickLocation();
       h.home.onAddOnPicker();
-      h.core().state.dropOff.value = picked;
+      await placeFound(h, 'Piassa, Arada', new LatLng(9.035, 38.75));
     }
     h.home.onSearchPanelButton();
     expect(h.home.tripStep.value).toBe(TripStep.confirmPlace);
@@ -215,7 +230,7 @@ describe('the answers of a change', () => {
 describe('saved places during a trip', () => {
   it('refuses to open the editor and renews the list on a delete without resetting the trip', async () => {
     const h = await started();
-    h.move('driverAccepted');
+    await driverOnTheWay(h);
     h.home.onAddSavedPlace();
     h.home.onEditSavedPlace(home);
     expect(h.navigator.snackbar.value?.message).toBe('check_pending_operations');

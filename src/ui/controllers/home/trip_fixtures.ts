@@ -6,7 +6,7 @@ import {
   RequestRideResponse,
   Vehicle,
 } from '../../../core/models/booking_models.ts';
-import { LatLng } from '../../../core/models/map_models.ts';
+import { LatLng, Place, type Suggestion } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { Placemark } from '../../../platform/geocoder/geocoder.ts';
 import type { DateTime } from '../../../shared/json/date_time.ts';
@@ -83,6 +83,20 @@ export async function pointPicked(
   h.home.onSearchFocus(type);
   h.home.onPickLocationFromMap(at);
   h.names.at(-1)!.resolve(named);
+  await settle();
+  return h;
+}
+
+/** With the `type` field focused, `suggestion` tapped and its place found at `at` (or nowhere). */
+export async function suggestionPicked(
+  h: HomeHarness,
+  type: LocationType,
+  suggestion: Suggestion,
+  at: LatLng | null,
+): Promise<HomeHarness> {
+  h.home.onSearchFocus(type);
+  h.home.onPickLocationFromSearch(suggestion);
+  h.details.at(-1)!.resolve(new Place({ location: at }));
   await settle();
   return h;
 }
