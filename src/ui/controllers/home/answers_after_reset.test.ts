@@ -26,7 +26,16 @@ import { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { BookingState } from './booking_state.ts';
 import { bole, FakePayments, homeHarness, position, type HomeHarness } from './home_test_harness.ts';
 import type { MobileMoneyPayments } from './payment.ts';
-import { accepted, onVehiclePanel, piassa, push, rideBooked, sedan, tripEnded } from './trip_fixtures.ts';
+import {
+  accepted,
+  deliveryOnVehiclePanel,
+  onVehiclePanel,
+  piassa,
+  push,
+  rideBooked,
+  sedan,
+  tripEnded,
+} from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -42,19 +51,6 @@ async function started(payments?: MobileMoneyPayments): Promise<HomeHarness> {
   return h;
 }
 
-/** A delivery's vehicle panel, the sedan listed by the agents and chosen. */
-async function deliveryOnVehiclePanel(h: HomeHarness): Promise<HomeHarness> {
-  h.home.onServiceSelected(HomeServiceIndex.delivery);
-  await h.features().delivery.run(() => {});
-  const state = h.core().state;
-  state.pickUp.value = new Place({ placeName: 'Bole Road', location: new LatLng(9.01, 38.76) });
-  state.dropOff.value = piassaPlace;
-  state.deliveryVehicles.value = [sedan];
-  state.selectedVehicle.value = sedan;
-  h.move('locationPicked');
-  return h;
-}
-
 /** The summary of a trip ended with 95 to pay. */
 function atSummary(payments?: MobileMoneyPayments): Promise<HomeHarness> {
   return tripEnded(homeHarness({ payments }), { to_pay: '95' });
@@ -62,7 +58,7 @@ function atSummary(payments?: MobileMoneyPayments): Promise<HomeHarness> {
 
 /** A delivery whose order 9101 is placed and whose courier is on the way. */
 async function courierOnTheWay(): Promise<HomeHarness> {
-  const h = await deliveryOnVehiclePanel(await started());
+  const h = await deliveryOnVehiclePanel(await started(), [sedan]);
   void h.home.orderDelivery();
   await settle();
   pending(h, 'orderDelivery').resolve(new OrderDeliveryResponse({ flag: 143, orderId: 9101 }));
@@ -187,8 +183,8 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
     'scheduling a ride',
     onVehiclePanel,
     (h) => {
-      h.core().state.scheduledDate.value = DateTime.local(2026, 6, 5);
-      h.core().state.scheduledTime.value = { hour: 9, minute: 5 };
+      h.home.onScheduleDatePicked(DateTime.fromMillisecondsSinceEpoch(Date.now() + 24 * 3600_000));
+      expect(h.home.onScheduleTimePicked({ hour: 9, minute: 5 })).toBe(true);
       void h.home.scheduleRide();
       const request = pending(h, 'scheduleRide');
       return () => request.resolve(new BasicResponse({ flag: 143 }));
@@ -280,10 +276,8 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
     'a delivery charge',
     started,
     async (h) => {
-      h.home.onServiceSelected(HomeServiceIndex.delivery);
-      await h.features().delivery.run(() => {});
-      h.core().state.deliveryVehicles.value = [sedan];
-      await h.features().delivery.run((work) => void work.getDeliveryDetail(sedan));
+      // The drop-off's pick asks the listed vehicle's charge.
+      await deliveryOnVehiclePanel(h, [sedan]);
       const request = pending(h, 'getDeliveryDetail');
       const deliveryCharges = new DeliveryCharge({ estimatedCharges: '120' });
       return () => request.resolve(new DeliveryDetailResponse({ flag: 143, deliveryCharges }));
@@ -293,7 +287,7 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
     'ordering a delivery',
     started,
     async (h) => {
-      await deliveryOnVehiclePanel(h);
+      await deliveryOnVehiclePanel(h, [sedan]);
       void h.home.orderDelivery();
       await settle();
       const request = pending(h, 'orderDelivery');
@@ -341,8 +335,12 @@ const rows: Array<[string, () => Promise<HomeHarness>, Start]> = [
     'rating a delivery',
     courierOnTheWay,
     async (h) => {
-      h.move('tripEnded');
-      h.move('paymentProcessed');
+      h.home.onMessageRescieved(new NotificationMessage({ flag: 54 }));
+      await settle();
+      const delivered = [new OrderHistory({ status: 3, deliveryId: 9601 })];
+      pending(h, 'getOrderHistory').resolve(new OrderHistoryResponse({ flag: 143, orderHistory: delivered }));
+      await settle();
+      h.home.onPaymentProcessed();
       void h.home.submitDeliveryFeedback();
       await settle();
       const request = pending(h, 'submitDeliveryFeedBack');

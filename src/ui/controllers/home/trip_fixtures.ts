@@ -1,4 +1,4 @@
-import { TripStep, type LocationType } from '../../../core/enums/home_enums.ts';
+import { HomeServiceIndex, LocationType, TripStep } from '../../../core/enums/home_enums.ts';
 import { Address } from '../../../core/models/account_models.ts';
 import {
   Driver,
@@ -7,6 +7,7 @@ import {
   Vehicle,
 } from '../../../core/models/booking_models.ts';
 import { LatLng, Place, type Suggestion } from '../../../core/models/map_models.ts';
+import { DeliveryAgentResponse } from '../../../core/models/delivery_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import type { Placemark } from '../../../platform/geocoder/geocoder.ts';
 import type { DateTime } from '../../../shared/json/date_time.ts';
@@ -109,6 +110,36 @@ export async function scheduleChosen(h: HomeHarness, date: DateTime, time: TimeO
   if (h.registrations.length === 0) await h.home.onInit();
   h.home.onScheduleDatePicked(date);
   if (!h.home.onScheduleTimePicked(time)) throw new Error(`${time.hour}:${time.minute} is refused`);
+  return h;
+}
+
+/**
+ * Signed in at Bole Road, the delivery chosen and its form filled with `details`, the agents near
+ * the pick-up listing `vehicles`, Piassa chosen from the saved places and the first vehicle tapped:
+ * a delivery's vehicle panel, each vehicle's charge asked for and not yet answered.
+ */
+export async function deliveryOnVehiclePanel(
+  h: HomeHarness,
+  vehicles: readonly Vehicle[],
+  details = 'Two books',
+): Promise<HomeHarness> {
+  if (h.registrations.length === 0) await h.home.onInit();
+  h.names[0]!.resolve(bole);
+  await settle();
+  h.home.onServiceSelected(HomeServiceIndex.delivery);
+  await h.features().delivery.run(() => {});
+  h.home.deliveryDetails.value = details;
+  h.home.onContinueToDeliveryLocation();
+  await settle();
+  h.calls
+    .filter((c) => c.op === 'getDeliveryAgents')
+    .at(-1)!
+    .resolve(new DeliveryAgentResponse({ flag: 143, currency: 'KSH', vehiclesInfo: [...vehicles] }));
+  await settle();
+  h.home.onSearchFocus(LocationType.dropOff);
+  h.home.onSavedLocationPicked(piassa);
+  await settle();
+  h.home.onVehicleSelected(h.home.deliveryVehicles.value[0]!);
   return h;
 }
 
