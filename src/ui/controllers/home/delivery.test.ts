@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { HomeServiceIndex, LocationType, TripStep } from '../../../core/enums/home_enums.ts';
-import type { JsonObject } from '../../../shared/json/json.ts';
 import { BasicResponse } from '../../../core/models/basic_models.ts';
 import { DeliveryCharge, Vehicle } from '../../../core/models/booking_models.ts';
 import { User } from '../../../core/models/account_models.ts';
@@ -14,41 +13,29 @@ import {
   OrderHistory,
   OrderHistoryResponse,
 } from '../../../core/models/delivery_models.ts';
-import { LatLng, Place } from '../../../core/models/map_models.ts';
+import { LatLng, Suggestion } from '../../../core/models/map_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Routes } from '../../../shared/routes/app_routes.ts';
 import { courierMarkerId, trackingPeriodMs } from './delivery_work.ts';
-import { deferred, type Deferred } from '../../../testing/deferred.ts';
-import { deliveryOperations, homeHarness, type HomeHarness } from './home_test_harness.ts';
+import { bole, homeHarness, type HomeHarness } from './home_test_harness.ts';
+import { deliveryOnVehiclePanel, piassa as piassaSaved, suggestionPicked } from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-type Call = Deferred<unknown> & { readonly op: string; readonly args: unknown[] };
-
-/** The harness with the delivery service's and the photo picker's calls waiting to be answered. */
-async function deliveryHarness(): Promise<HomeHarness & { delivery: Call[] }> {
+/** The harness with the delivery's code fetched as choosing the service fetches it. */
+async function deliveryHarness(): Promise<HomeHarness> {
   const h = homeHarness();
-  const delivery: Call[] = [];
-  const call =
-    (op: string) =>
-    (...args: unknown[]) => {
-      const next = { ...deferred<unknown>(), op, args };
-      delivery.push(next);
-      return next.promise;
-    };
-  Object.assign(h.core().repository, Object.fromEntries(deliveryOperations.map((op) => [op, call(op)])));
-  Object.assign(h.core().fileRepository, { getMedia: call('getMedia') });
   await h.home.onInit();
   h.home.onServiceSelected(HomeServiceIndex.delivery);
   await h.features().delivery.run(() => {});
-  return { ...h, delivery };
+  return h;
 }
 
-const calls = (h: { delivery: Call[] }, op: string) => h.delivery.filter((c) => c.op === op);
-const last = (h: { delivery: Call[] }, op: string) => calls(h, op).at(-1)!;
+const calls = (h: HomeHarness, op: string) => h.calls.filter((c) => c.op === op);
+const last = (h: HomeHarness, op: string) => calls(h, op).at(-1)!;
 
 const motorbike = new Vehicle({ regionId: 21, type: 4, vehicleType: 9, rideType: 0, name: 'Motorbike' });
 const van = new Vehicle({ regionId: 23, type: 6, vehicleType: 6, rideType: 0, name: 'Van' });
@@ -60,21 +47,13 @@ const charge = (estimated: string) =>
     deliveryCharges: new DeliveryCharge({ estimatedCharges: estimated, currency: 'ETB' }),
   });
 
-const bole = new Place({ placeName: 'Bole Road', location: new LatLng(9.01, 38.76) });
-const piassa = new Place({ placeName: 'Piassa', location: new LatLng(9.035, 38.752) });
+const cmc = new Suggestion({ placeId: 'ChIJsimCMC', description: 'CMC' });
 
 /** On the vehicle panel of a delivery, the motorbike chosen. */
 async function readyToOrder() {
-  const h = await deliveryHarness();
+  const h = homeHarness();
   h.auth.user.value = new User({ userName: 'Hanna Tadesse', phoneNo: '911223344', userIdentifier: 'u-77' });
-  const state = h.core().state;
-  state.pickUp.value = bole;
-  state.dropOff.value = piassa;
-  state.deliveryVehicles.value = [motorbike, van];
-  state.selectedVehicle.value = motorbike;
-  state.deliveryDetails.value = 'Two books';
-  h.move('locationPicked');
-  return h;
+  return deliveryOnVehiclePanel(h, [motorbike, van], 'Two books');
 }
 
 /** An order placed and accepted (order 9101). */
@@ -93,7 +72,7 @@ const order = (fields: OrderFields) =>
   new OrderHistoryResponse({ flag: 143, orderHistory: [new OrderHistory({ deliveryId: 9601, ...fields })] });
 
 /** A push 54 answered with an order of `status`. */
-async function push54(h: HomeHarness & { delivery: Call[] }, fields: OrderFields) {
+async function push54(h: HomeHarness, fields: OrderFields) {
   h.home.onMessageRescieved(push);
   await settle();
   last(h, 'getOrderHistory').resolve(order(fields));
@@ -108,17 +87,19 @@ describe('the order form', () => {
     ['a receiver typed and cleared again', '  ', null, '911223344'],
   ])('%s', async (_case, typed, dialCode, phone) => {
     const h = await readyToOrder();
-    const state = h.core().state;
-    state.receiverPhone.value = typed;
-    state.receiverDialCode.value = dialCode;
+    h.home.receiverPhone.value = typed;
+    h.home.receiverDialCode.value = dialCode;
     const photo = new File(['x'], 'parcel.jpg', { type: 'image/jpeg' });
-    state.deliveryImages.value = [photo];
+    void h.home.getImage();
+    await settle();
+    last(h, 'getMedia').resolve(photo);
+    await settle();
     void h.home.orderDelivery();
     await settle();
-    const [body, images] = last(h, 'orderDelivery').args as [JsonObject, File[]];
+    const { body, extra: images } = last(h, 'orderDelivery');
     expect(Object.entries(body)).toEqual([
       ['details', 'Two books'],
-      ['from_address', 'Bole Road'],
+      ['from_address', 'Bole Road, Bole, Addis Ababa'],
       ['from_latitude', '9.01'],
       ['from_longitude', '38.76'],
       ['region_id', '21'],
@@ -135,6 +116,7 @@ describe('the order form', () => {
 
   it('refuses a ride vehicle left selected by the service switch', async () => {
     const h = await readyToOrder();
+    // What the ride's panel left selected: no delivery step leads here, the vehicle is the case.
     h.core().state.selectedVehicle.value = new Vehicle({ regionId: 1, type: 1 });
     void h.home.orderDelivery();
     await settle();
@@ -153,7 +135,7 @@ describe('the order form', () => {
     await settle();
     expect(h.home.tripStep.value).toBe(TripStep.lookingDrivers);
     expect(h.home.orderId.value).toBe(9101);
-    expect(last(h, 'getCancelDeliveryOrderReasons').args[0]).toEqual({ order_id: 9101n, product_type: '7' });
+    expect(last(h, 'getCancelDeliveryOrderReasons').body).toEqual({ order_id: 9101n, product_type: '7' });
     last(h, 'getCancelDeliveryOrderReasons').resolve(
       new CancellationReasonResponse({ flag: 143, cancelOptions: ['Ordered by mistake'] }),
     );
@@ -198,11 +180,12 @@ describe('photos', () => {
 describe('agents and charges', () => {
   it('"continue" opens the picker and lists the agents near the pick-up', async () => {
     const h = await deliveryHarness();
-    h.core().state.pickUp.value = bole;
+    h.names[0]!.resolve(bole);
+    await settle();
     h.home.onContinueToDeliveryLocation();
     await settle();
     expect(h.navigator.currentRoute).toBe(Routes.pickLocation);
-    expect(last(h, 'getDeliveryAgents').args[0]).toEqual({ latitude: '9.01', longitude: '38.76' });
+    expect(last(h, 'getDeliveryAgents').body).toEqual({ latitude: '9.01', longitude: '38.76' });
     last(h, 'getDeliveryAgents').resolve(agents(motorbike, van));
     await settle();
     expect(h.home.deliveryVehicles.value).toEqual([motorbike, van]);
@@ -210,16 +193,10 @@ describe('agents and charges', () => {
   });
 
   it('a drop-off prices each vehicle by its "type"; an answer for a vehicle gone is dropped', async () => {
-    const h = await deliveryHarness();
-    const state = h.core().state;
-    state.pickUp.value = bole;
-    state.dropOff.value = piassa;
-    state.deliveryVehicles.value = [motorbike, van];
-    state.focusedSearchLocation.value = LocationType.dropOff;
-    await h.features().delivery.run((work) => work.onDeliveryLocationPicked());
+    const h = await deliveryOnVehiclePanel(homeHarness(), [motorbike, van]);
     expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
     const [bike, big] = calls(h, 'getDeliveryDetail');
-    expect(Object.entries(bike!.args[0] as JsonObject)).toEqual([
+    expect(Object.entries(bike!.body)).toEqual([
       ['region_id', 21n],
       ['vehicle_type', 4n],
       ['ride_type', 0n],
@@ -228,7 +205,8 @@ describe('agents and charges', () => {
       ['to_latitude', '9.035'],
       ['to_longitude', '38.752'],
     ]);
-    state.deliveryVehicles.value = [motorbike];
+    // The list as a later agents' answer leaves it: the van gone.
+    h.core().state.deliveryVehicles.value = [motorbike];
     big!.resolve(charge('300'));
     bike!.resolve(charge('120'));
     await settle();
@@ -237,13 +215,15 @@ describe('agents and charges', () => {
 
   it('a priced selected card opens its fare sheet at the next tap', async () => {
     const h = await deliveryHarness();
-    const state = h.core().state;
-    state.pickUp.value = bole;
-    state.dropOff.value = piassa;
-    state.deliveryVehicles.value = [motorbike];
-    state.focusedSearchLocation.value = LocationType.dropOff;
+    h.names[0]!.resolve(bole);
+    h.home.onContinueToDeliveryLocation();
+    await settle();
+    last(h, 'getDeliveryAgents').resolve(agents(motorbike));
+    await settle();
     expect(h.home.onVehicleSelected(motorbike)).toBeNull();
-    await h.features().delivery.run((work) => work.onDeliveryLocationPicked());
+    h.home.onSearchFocus(LocationType.dropOff);
+    h.home.onSavedLocationPicked(piassaSaved);
+    await settle();
     last(h, 'getDeliveryDetail').resolve(charge('120'));
     await settle();
     const [card] = h.home.deliveryVehicles.value;
@@ -251,18 +231,14 @@ describe('agents and charges', () => {
   });
 
   it('a new pick-up prices the list its agents answer brings, even when that answer is late', async () => {
-    const h = await deliveryHarness();
-    const state = h.core().state;
-    state.dropOff.value = piassa;
-    state.deliveryVehicles.value = [motorbike];
-    state.pickUp.value = bole;
-    state.focusedSearchLocation.value = LocationType.pickUp;
-    const picked = h.features().delivery.run((work) => work.onDeliveryLocationPicked());
-    await settle();
-    expect(calls(h, 'getDeliveryDetail')).toHaveLength(0);
+    const h = await deliveryOnVehiclePanel(homeHarness(), [motorbike]);
+    const priced = calls(h, 'getDeliveryDetail').length;
+    await suggestionPicked(h, LocationType.pickUp, cmc, new LatLng(9.02, 38.85));
+    expect(calls(h, 'getDeliveryDetail')).toHaveLength(priced);
     last(h, 'getDeliveryAgents').resolve(agents(van));
-    await picked;
-    expect(calls(h, 'getDeliveryDetail').map((c) => (c.args[0] as JsonObject).region_id)).toEqual([23n]);
+    await settle();
+    const asked = calls(h, 'getDeliveryDetail').slice(priced);
+    expect(asked.map((c) => c.body.region_id)).toEqual([23n]);
   });
 });
 
@@ -283,7 +259,7 @@ describe('progress by push 54', () => {
   ])('status %i leads to %s', async (status, step) => {
     const h = await ordered();
     await push54(h, { status, amount: 210, driverName: 'Abebe', driverPhoneNo: '+251900' });
-    expect(last(h, 'getOrderHistory').args[0]).toEqual({ order_id: 9101n, integrated: '1' });
+    expect(last(h, 'getOrderHistory').body).toEqual({ order_id: 9101n, integrated: '1' });
     expect(h.home.tripStep.value).toBe(step);
     if (status >= 1 && status <= 3) expect(h.home.driver.value.userName).toBe('Abebe');
   });
@@ -329,13 +305,13 @@ describe('tracking', () => {
   it('tracks at once and every 10 s in driverDetail and tripStarted, and stops after', async () => {
     const h = await ordered();
     await push54(h, { status: 1 });
-    expect(calls(h, 'liveDeliveryTracking').map((c) => c.args[0])).toEqual(['9601']);
+    expect(calls(h, 'liveDeliveryTracking').map((c) => c.body)).toEqual(['9601']);
     last(h, 'liveDeliveryTracking').resolve(at(9.02, 38.77));
     await settle();
     const marker = h.home.markers.value.get(courierMarkerId);
     expect(marker?.position).toEqual(new LatLng(9.02, 38.77));
     expect(marker?.rotation).toBe(90);
-    expect(h.routes.at(-1)?.destination).toEqual(bole.location);
+    expect(h.routes.at(-1)?.destination).toEqual(new LatLng(9.01, 38.76));
 
     await vi.advanceTimersByTimeAsync(trackingPeriodMs - 1);
     expect(calls(h, 'liveDeliveryTracking')).toHaveLength(1);
@@ -378,7 +354,7 @@ describe('cancelling and rating', () => {
     const h = await ordered();
     void h.home.cancelDelivery('Ordered by mistake');
     await settle();
-    expect(last(h, 'cancelDelivery').args[0]).toEqual({
+    expect(last(h, 'cancelDelivery').body).toEqual({
       reasons: 'Ordered by mistake',
       addn_reason: '',
       order_id: 9101n,
@@ -395,15 +371,14 @@ describe('cancelling and rating', () => {
   it('the rating goes with its decimal part and resets the booking once accepted', async () => {
     const h = await ordered();
     await push54(h, { status: 3, amount: 210 });
-    const state = h.core().state;
-    state.rating.value = 4;
-    state.feedback.value = 'Quick';
+    h.home.rating.value = 4;
+    h.home.feedback.value = 'Quick';
     void h.home.submitDeliveryFeedback();
     await settle();
     void h.home.submitDeliveryFeedback();
     await settle();
     expect(calls(h, 'submitDeliveryFeedBack')).toHaveLength(1);
-    expect(Object.entries(last(h, 'submitDeliveryFeedBack').args[0] as JsonObject)).toEqual([
+    expect(Object.entries(last(h, 'submitDeliveryFeedBack').body)).toEqual([
       ['rating', '4.0'],
       ['rating_type', '1'],
       ['feedback_order_id', '9101'],
