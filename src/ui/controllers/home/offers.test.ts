@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vehicle } from '../../../core/models/booking_models.ts';
-import { LatLng, Place } from '../../../core/models/map_models.ts';
 import { Coupon, Promotion } from '../../../core/models/promotion_models.ts';
 import { homeHarness } from './home_test_harness.ts';
+import { onVehiclePanel, rideBooked } from './trip_fixtures.ts';
 import { allowedRegions } from './vehicles.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -11,16 +11,12 @@ afterEach(() => vi.useRealTimers());
 const coupon = new Coupon({ accountId: 4101, allowedVehicles: [1, 2] });
 const promotion = new Promotion({ promoId: 51, allowedVehicles: [2] });
 
-async function choosingVehicle() {
-  const h = homeHarness();
-  await h.home.onInit();
-  const { state } = h.core();
-  state.dropOff.value = new Place({ placeName: 'Piassa', location: new LatLng(9.03, 38.75) });
-  state.routeDistance.value = 4.2;
-  state.vehicles.value = [1, 2, 3].map((regionId) => new Vehicle({ regionId, hasPromoCoupon: false }));
-  h.move('locationPicked');
-  return h;
-}
+/** On the vehicle panel, three vehicles offered. */
+const choosingVehicle = () =>
+  onVehiclePanel(
+    homeHarness(),
+    [1, 2, 3].map((regionId) => new Vehicle({ regionId, rideType: 0, hasPromoCoupon: false })),
+  );
 
 describe('an offer handed to the booking', () => {
   it('keeps the coupon alone, marks the vehicles it allows and asks for the fares with it', async () => {
@@ -31,12 +27,13 @@ describe('an offer handed to the booking', () => {
     expect(h.home.coupon.value).toBe(coupon);
     expect(h.home.promotion.value).toBeNull();
     expect(h.home.vehicles.value.map((v) => v.hasPromoCoupon)).toEqual([true, true, false]);
+    expect(h.home.routeDistance.value).toBeGreaterThan(0);
     expect(h.finds.at(-1)!.body).toEqual({
       latitude: '9.01',
       longitude: '38.76',
-      op_drop_latitude: 9.03,
-      op_drop_longitude: 38.75,
-      ride_distance: 4.2,
+      op_drop_latitude: 9.035,
+      op_drop_longitude: 38.752,
+      ride_distance: h.home.routeDistance.value,
       coupon_to_apply: '4101',
     });
   });
@@ -49,8 +46,7 @@ describe('an offer handed to the booking', () => {
   });
 
   it('changes nothing once the ride has been requested', async () => {
-    const h = await choosingVehicle();
-    h.move('rideRequested');
+    const h = await rideBooked(await choosingVehicle());
     const asked = h.finds.length;
     await h.home.onPromoCouponSelected(coupon, null);
     expect(h.home.coupon.value).toBeNull();

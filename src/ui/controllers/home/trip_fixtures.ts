@@ -55,9 +55,12 @@ async function settle(): Promise<void> {
 
 /**
  * Signed in at Bole Road (the device's place) with driver 3 nearby, Piassa chosen from the saved
- * places, its route found and the sedan offered and chosen: the vehicle panel.
+ * places, its route found and `regions` (the sedan) offered, the first chosen: the vehicle panel.
  */
-export async function onVehiclePanel(h: HomeHarness = homeHarness()): Promise<HomeHarness> {
+export async function onVehiclePanel(
+  h: HomeHarness = homeHarness(),
+  regions: readonly Vehicle[] = [sedan],
+): Promise<HomeHarness> {
   if (h.registrations.length === 0) await h.home.onInit();
   h.names[0]!.resolve(bole);
   h.finds[0]!.resolve(new FindDriversResponse({ flag: 175, drivers: [nearby] }));
@@ -66,7 +69,7 @@ export async function onVehiclePanel(h: HomeHarness = homeHarness()): Promise<Ho
   h.routes.at(-1)!.resolve([new LatLng(9.01, 38.76), new LatLng(9.035, 38.752)]);
   await settle();
   for (const find of h.finds)
-    find.resolve(new FindDriversResponse({ flag: 175, drivers: [], regions: [sedan] }));
+    find.resolve(new FindDriversResponse({ flag: 175, drivers: [], regions: [...regions] }));
   await settle();
   return h;
 }

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeServiceIndex } from '../../../core/enums/home_enums.ts';
+import { HomeServiceIndex, LocationType } from '../../../core/enums/home_enums.ts';
 import { parseJson } from '../../../shared/json/json.ts';
 import { Corporate, FindDriversResponse, Vehicle, VehicleFare } from '../../../core/models/booking_models.ts';
 import { ListResponse } from '../../../core/models/list_response.ts';
-import { LatLng, Place } from '../../../core/models/map_models.ts';
+import { LatLng, Suggestion } from '../../../core/models/map_models.ts';
 import { Coupon } from '../../../core/models/promotion_models.ts';
 import { NoInternetConnection } from '../../../core/services/api/network_exceptions.ts';
 import { corporateVehicles } from './vehicles.ts';
 import { deliveryChargeValue } from './fares.ts';
-import { homeHarness, serverFailure, type HomeHarness } from './home_test_harness.ts';
+import { bole, homeHarness, serverFailure, type HomeHarness } from './home_test_harness.ts';
+import { piassa as piassaSaved, pointPicked, suggestionPicked } from './trip_fixtures.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -44,9 +45,9 @@ const ids = (vehicles: readonly Vehicle[]) => vehicles.map((v) => v.regionId);
 describe('find drivers', () => {
   it('sends the destination as numbers and the pick-up as texts, in order, with the offers', async () => {
     const h = await started();
-    h.core().state.coupon.value = new Coupon({ accountId: 77 });
+    void h.home.onPromoCouponSelected(new Coupon({ accountId: 77 }), null);
     void h.home._findDrivers(new LatLng(9.03, 38.75), 4.5);
-    const body = h.finds[1]!.body;
+    const body = h.finds.at(-1)!.body;
     expect(Object.keys(body)).toEqual([
       'latitude',
       'longitude',
@@ -64,7 +65,7 @@ describe('find drivers', () => {
       coupon_to_apply: '77',
     });
     void h.home._findDrivers(new LatLng(9.03, 38.75));
-    expect(h.finds[2]!.body.ride_distance).toBeNull();
+    expect(h.finds.at(-1)!.body.ride_distance).toBeNull();
   });
 
   it('offers the normal vehicles, fare structures on the priced ones, and selects the first', async () => {
@@ -108,15 +109,19 @@ describe('find drivers', () => {
 describe('the destination’s fares', () => {
   const piassa = new LatLng(9.035, 38.752);
 
-  /** On the vehicle panel with the sedan chosen; the destination's fares were asked for. */
+  /**
+   * On the vehicle panel with the sedan chosen; the destination's fares were asked for with the
+   * route's length (the ask before the route came is answered).
+   */
   async function askingFares(): Promise<HomeHarness> {
     const h = await withVehicles();
-    const state = h.core().state;
-    state.pickUp.value = new Place({ placeName: 'Bole Road', location: new LatLng(9.01, 38.76) });
-    state.dropOff.value = new Place({ placeName: 'Piassa', location: piassa });
-    state.routeDistance.value = 3.2;
-    h.move('locationPicked');
-    void h.home._findDrivers(piassa, 3.2);
+    h.names[0]!.resolve(bole);
+    await settle();
+    h.home.onSavedLocationPicked(piassaSaved);
+    h.finds[1]!.resolve(withRegions);
+    h.routes[0]!.resolve([new LatLng(9.01, 38.76), piassa]);
+    await settle();
+    expect(h.finds).toHaveLength(3);
     return h;
   }
   const requests = (h: HomeHarness) => h.calls.filter((c) => c.op === 'requestRide');
@@ -147,8 +152,8 @@ describe('the destination’s fares', () => {
       void h.home.bookRide();
       expect(requests(h)).toHaveLength(0);
       outcome().then(
-        (value) => h.finds[1]!.resolve(value),
-        (error: unknown) => h.finds[1]!.reject(error),
+        (value) => h.finds[2]!.resolve(value),
+        (error: unknown) => h.finds[2]!.reject(error),
       );
       await settle();
       expect(h.home.destinationFares.value).toEqual({ kind: 'failed', message: told });
@@ -156,9 +161,12 @@ describe('the destination’s fares', () => {
       expect(requests(h)).toHaveLength(0);
 
       h.reconnect();
-      expect(h.finds).toHaveLength(3);
-      expect(h.finds[2]!.body).toMatchObject({ op_drop_latitude: 9.035, ride_distance: 3.2 });
-      h.finds[2]!.resolve(withRegions);
+      expect(h.finds).toHaveLength(4);
+      expect(h.finds[3]!.body).toMatchObject({
+        op_drop_latitude: 9.035,
+        ride_distance: h.home.routeDistance.value,
+      });
+      h.finds[3]!.resolve(withRegions);
       await settle();
       expect(h.home.destinationFares.value.kind).toBe('known');
       void h.home.bookRide();
@@ -168,15 +176,15 @@ describe('the destination’s fares', () => {
 
   it('asks again on a tap, once per reconnection, and not after the step is left', async () => {
     const h = await askingFares();
-    h.finds[1]!.reject(new NoInternetConnection());
-    await settle();
-    void h.home.retryFares();
-    expect(h.finds).toHaveLength(3);
     h.finds[2]!.reject(new NoInternetConnection());
     await settle();
-    h.reconnect();
+    void h.home.retryFares();
     expect(h.finds).toHaveLength(4);
     h.finds[3]!.reject(new NoInternetConnection());
+    await settle();
+    h.reconnect();
+    expect(h.finds).toHaveLength(5);
+    h.finds[4]!.reject(new NoInternetConnection());
     await settle();
     h.home.resetValues();
     const asked = h.finds.length;
@@ -187,10 +195,10 @@ describe('the destination’s fares', () => {
 
   it('a failure of an earlier ask does not hide the fares of a later one', async () => {
     const h = await askingFares();
-    void h.home._findDrivers(piassa, 3.2);
-    h.finds[2]!.resolve(withRegions);
+    void h.home._findDrivers(piassa, h.home.routeDistance.value);
+    h.finds[3]!.resolve(withRegions);
     await settle();
-    h.finds[1]!.reject(new NoInternetConnection());
+    h.finds[2]!.reject(new NoInternetConnection());
     await settle();
     expect(h.home.destinationFares.value.kind).toBe('known');
   });
@@ -244,12 +252,11 @@ describe('the corporate filter', () => {
 describe('fares and chips', () => {
   it('puts an estimate on the vehicle as it is now, keeping a promotion tag set meanwhile', async () => {
     const h = await withVehicles();
-    const state = h.core().state;
     const sedan = h.home.vehicles.value[0]!;
     const asked = h.features().vehicleFeature.fares.fareRequest(sedan, {});
-    state.coupon.value = new Coupon({ accountId: 1, allowedVehicles: [1] });
-    h.features().vehicleFeature.setPromoTags();
-    h.calls.at(-1)!.resolve(new VehicleFare({ flag: 143, fare: 99 }));
+    const fare = h.calls.at(-1)!;
+    void h.home.onPromoCouponSelected(new Coupon({ accountId: 1, allowedVehicles: [1] }), null);
+    fare.resolve(new VehicleFare({ flag: 143, fare: 99 }));
     await asked;
     const now = h.home.vehicles.value[0]!;
     expect(now.regionFare?.fare).toBe(99);
@@ -288,7 +295,7 @@ describe('fares and chips', () => {
 describe('the route of a scheduled ride', () => {
   it('is drawn in the booking colour as "poly"', async () => {
     const h = await started();
-    h.core().state.pickUp.value = new Place({ placeName: 'Bole', location: new LatLng(9, 38) });
+    await pointPicked(h, LocationType.pickUp, new LatLng(9, 38), bole);
     const line = h.home.getRoutePolyline(new LatLng(9, 38), new LatLng(9.1, 38.1));
     h.routes.at(-1)!.resolve([new LatLng(9, 38), new LatLng(9.1, 38.1)]);
     expect(await line).toMatchObject({ id: 'poly', color: 0xffa02167, width: 3 });
@@ -298,9 +305,9 @@ describe('the route of a scheduled ride', () => {
 describe('the outstation fares', () => {
   it('asks each outstation vehicle’s fare with its own body, then a package’s for the selected one', async () => {
     const h = await withVehicles();
-    const state = h.core().state;
-    state.pickUp.value = new Place({ placeName: 'Bole', location: new LatLng(9.01, 38.76) });
-    state.dropOff.value = new Place({ placeName: 'Adama', location: new LatLng(8.54, 39.27) });
+    h.names[0]!.resolve(bole);
+    const adama = new Suggestion({ placeId: 'ChIJsimAdama', description: 'Adama' });
+    await suggestionPicked(h, LocationType.dropOff, adama, new LatLng(8.54, 39.27));
     h.home.onServiceSelected(HomeServiceIndex.outStation);
     expect(ids(h.home.vehicles.value)).toEqual([9]);
     const route = h.calls.find((c) => c.op === 'getRouteDistanceInfo')!;
@@ -325,7 +332,7 @@ describe('the outstation fares', () => {
     await settle();
     expect(h.home.selectedVehicle.value.regionFare?.fare).toBe(2100);
 
-    const pack = state.selectedPackage.peek().copyWith({ packageId: 31, regionId: 9 });
+    const pack = h.home.selectedPackage.value.copyWith({ packageId: 31, regionId: 9 });
     void h.home.onPackageSelected(pack);
     h.calls
       .filter((c) => c.op === 'getRouteDistanceInfo')
