@@ -2,9 +2,11 @@ import '@preact/signals';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationType, TripStep } from '../../../../core/enums/home_enums.ts';
-import { Address } from '../../../../core/models/account_models.ts';
-import { LatLng, Place } from '../../../../core/models/map_models.ts';
+import { Address, SavedPlacesResponse } from '../../../../core/models/account_models.ts';
+import { LatLng } from '../../../../core/models/map_models.ts';
+import { placemark } from '../../../../platform/geocoder/geocoder.ts';
 import { homeHarness, type HomeHarness } from '../../../controllers/home/home_test_harness.ts';
+import { pointPicked } from '../../../controllers/home/trip_fixtures.ts';
 import { InRoute } from '../../../../testing/navigator.tsx';
 import { SavedPlacesPage } from '../../profile/saved_places_page.tsx';
 import { ConfirmPlace } from './confirm_place.tsx';
@@ -34,20 +36,25 @@ async function shown(h: HomeHarness, children: preact.ComponentChildren): Promis
 describe('the search field', () => {
   it('takes its place’s name when it mounts and when the place changes, not on every render', async () => {
     const h = homeHarness();
-    h.core().state.dropOff.value = new Place({ placeName: 'Piassa', location: new LatLng(9.03, 38.75) });
+    // A saved place's tile sets the place alone: the field itself must show its name.
+    h.home.onSavedLocationPicked(
+      new Address({ addressName: 'Piassa', latitude: '9.03', longitude: '38.75' }),
+    );
     await shown(h, <LocationSearch locationType={LocationType.dropOff} />);
     const field = screen.getByLabelText<HTMLInputElement>('Drop off location');
     expect(field.value).toBe('Piassa');
     fireEvent.focus(field);
     fireEvent.input(field, { target: { value: 'Kaz' } });
-    // Another signal the field reads changes: what was typed stays.
+    // Another signal the field reads changes, alone: what was typed stays.
     await act(() => {
       h.core().state.searchLoading.value = true;
       h.core().state.searchLoading.value = false;
     });
     expect(field.value).toBe('Kaz');
     await act(() => {
-      h.core().state.dropOff.value = new Place({ placeName: 'Kazanchis', location: new LatLng(9.01, 38.76) });
+      h.home.onSavedLocationPicked(
+        new Address({ addressName: 'Kazanchis', latitude: '9.01', longitude: '38.76' }),
+      );
     });
     expect(field.value).toBe('Kazanchis');
   });
@@ -83,7 +90,7 @@ describe('the label panel', () => {
     ['an empty label', '', 'Other', ''],
   ])('editing a place with %s', async (_name, type, active, text) => {
     const h = homeHarness();
-    h.core().state.selectedSavedPlace.value = new Address({ id: 7, type });
+    h.home.onEditSavedPlace(new Address({ id: 7, type }));
     await shown(h, <ConfirmPlace />);
     expect(screen.getByRole('button', { name: active, pressed: true })).toBeTruthy();
     const field = screen.queryByLabelText<HTMLInputElement>("Labels e.g Friend's Home");
@@ -92,9 +99,10 @@ describe('the label panel', () => {
 
   it('refuses a label of blanks and sends one with blanks around text as typed', async () => {
     const h = homeHarness();
-    h.move('addOnPicker');
-    h.core().state.dropOff.value = new Place({ placeName: 'Gym', location: new LatLng(9, 38.7) });
-    h.move('placeToConfirm');
+    h.home.onAddOnPicker();
+    await pointPicked(h, LocationType.dropOff, new LatLng(9, 38.7), placemark({ name: 'Gym' }));
+    h.home.onSearchPanelButton();
+    expect(h.home.tripStep.value).toBe(TripStep.confirmPlace);
     await shown(h, <ConfirmPlace />);
     fireEvent.click(screen.getByRole('button', { name: 'Other' }));
     const field = screen.getByLabelText("Labels e.g Friend's Home");
@@ -117,6 +125,7 @@ describe('the saved-places page', () => {
     latitude: '8.99',
     longitude: '38.79',
     frequency: 1,
+    isConfirmed: 1,
   });
 
   it('follows the lists, pins only readable positions, and counts uses', async () => {
@@ -124,13 +133,18 @@ describe('the saved-places page', () => {
     await shown(h, <SavedPlacesPage />);
     expect(screen.getByText('Sorry! No Data Found.')).toBeTruthy();
     await act(async () => {
-      h.core().state.savedPlaces.value = [
-        bole,
-        new Address({ id: 2, type: 'Gym', addressName: 'Gym', latitude: '8.99abc', longitude: '38.7' }),
-      ];
-      h.core().state.recentLocations.value = [
-        new Address({ id: 3, addressName: 'Meskel Square', frequency: 0 }),
-      ];
+      // The session's start fetches them.
+      await h.home.onInit();
+      const gym = new Address({
+        id: 2,
+        type: 'Gym',
+        addressName: 'Gym',
+        latitude: '8.99abc',
+        longitude: '38.7',
+        isConfirmed: 1,
+      });
+      const meskel = new Address({ id: 3, addressName: 'Meskel Square', frequency: 0 });
+      h.savedFetches[0]!.resolve(new SavedPlacesResponse({ flag: 143, addresses: [bole, gym, meskel] }));
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.queryByText('Sorry! No Data Found.')).toBeNull();
