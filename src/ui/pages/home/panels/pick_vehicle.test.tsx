@@ -2,9 +2,16 @@ import '@preact/signals';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeServiceIndex } from '../../../../core/enums/home_enums.ts';
-import { Corporate, Vehicle, VehicleFare } from '../../../../core/models/booking_models.ts';
+import {
+  Corporate,
+  FindDriversResponse,
+  Vehicle,
+  VehicleFare,
+} from '../../../../core/models/booking_models.ts';
+import { ListResponse } from '../../../../core/models/list_response.ts';
 import { DateTime } from '../../../../shared/json/date_time.ts';
 import { homeHarness, type HomeHarness } from '../../../controllers/home/home_test_harness.ts';
+import { scheduleChosen } from '../../../controllers/home/trip_fixtures.ts';
 import { InRoute } from '../../../../testing/navigator.tsx';
 import { PickVehicle } from './pick_vehicle.tsx';
 
@@ -24,20 +31,19 @@ const economy = new Vehicle({
 });
 const minivan = new Vehicle({ regionId: 3, vehicleType: 3, rideType: 0, regionName: 'Minivan' });
 
-async function shown(setUp: (h: HomeHarness) => void = () => {}): Promise<HomeHarness> {
+async function shown(setUp: (h: HomeHarness) => unknown = () => {}): Promise<HomeHarness> {
   const h = homeHarness();
   await h.home.onInit();
-  const state = h.core().state;
-  state.regions.value = [economy, minivan];
-  state.userCorporates.value = [
-    new Corporate({ businessId: 4, partnerName: 'Acme', restrictedSubRegions: '3' }),
-  ];
-  state.selectedCorporate.value = state.userCorporates.peek()[0]!;
+  h.finds[0]!.resolve(new FindDriversResponse({ flag: 175, drivers: [], regions: [economy, minivan] }));
+  const acme = new Corporate({ businessId: 4, partnerName: 'Acme', restrictedSubRegions: '3' });
+  h.calls
+    .find((c) => c.op === 'getUserCorporates')!
+    .resolve(ListResponse.create(Corporate, { flag: 143, data: [acme] }));
+  await vi.advanceTimersByTimeAsync(0);
   h.home.filterVehicles(0);
-  // As the place picker leaves it for a ride now.
-  h.core().state.scheduledDate.value = null;
-  h.core().state.scheduledTime.value = null;
-  setUp(h);
+  // The where-to bar opens the picker for a ride now.
+  h.home.onRoutePickLocation();
+  await setUp(h);
   render(
     <InRoute locator={h.locator} entry={h.navigator.stack.value.at(-1) ?? null}>
       <PickVehicle />
@@ -69,10 +75,8 @@ describe('the vehicle panel', () => {
   });
 
   it('with a date the button schedules and carries the date line', async () => {
-    await shown((h) => {
-      h.core().state.scheduledDate.value = DateTime.local(2021, 6, 5);
-      h.core().state.scheduledTime.value = { hour: 9, minute: 5 };
-    });
+    vi.setSystemTime(new Date(2021, 5, 5, 8, 0));
+    await shown((h) => scheduleChosen(h, DateTime.local(2021, 6, 5), { hour: 9, minute: 5 }));
     expect(screen.getByRole('button', { name: /Schedule Ride/ }).textContent).toContain(
       'June 05, 2021 at 9:05 AM',
     );
