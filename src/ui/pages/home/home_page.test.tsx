@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status } from '../../../core/enums/common_enums.ts';
 import { LatLng } from '../../../core/models/map_models.ts';
-import { homeHarness, position, type HomeHarness } from '../../controllers/home/home_test_harness.ts';
+import { LocationType, TripStep } from '../../../core/enums/home_enums.ts';
+import { bole, homeHarness, position, type HomeHarness } from '../../controllers/home/home_test_harness.ts';
+import { onVehiclePanel, pointPicked } from '../../controllers/home/trip_fixtures.ts';
 import { InRoute } from '../../../testing/navigator.tsx';
 import { HomePage } from './home_page.tsx';
 
@@ -54,15 +56,21 @@ describe('the home page', () => {
     const element = screen.getByTestId('ride-map');
     expect(map(h).tapHandler).toBeNull();
     expect(element.style.bottom).toBe('0%');
-    await act(() => h.move('chooseOnMap'));
+    await act(() => h.home.onChooseOnMap());
     expect(map(h).tapHandler).not.toBeNull();
-    await act(() => h.move('locationPicked'));
+    // A point tapped for the destination and confirmed.
+    await act(async () => {
+      await pointPicked(h, LocationType.dropOff, new LatLng(9.035, 38.752), bole);
+      h.home.onSearchPanelButton();
+    });
+    expect(h.home.tripStep.value).toBe(TripStep.pickVehicle);
     expect(map(h).tapHandler).toBeNull();
     expect(element.style.bottom).toBe('35%');
   });
 
   it('draws the booking’s markers, one per id', async () => {
     const h = await shown();
+    // The map's own drawing of what the booking holds, whoever wrote it.
     const state = h.core().state;
     await act(() => {
       state.markers.value = new Map([
@@ -77,16 +85,20 @@ describe('the home page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(h.navigator.stack.value.at(-1)?.kind).toBe('drawer');
     await act(() => h.navigator.back());
-    await act(() => h.move('locationPicked'));
+    await act(async () => {
+      await onVehiclePanel(h);
+    });
     expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
   it('covers the page while a request runs', async () => {
     const h = await shown();
-    await act(() => {
-      h.core().state.status.value = Status.loading;
+    await act(async () => {
+      await onVehiclePanel(h);
+      void h.home.bookRide();
     });
+    expect(h.home.status.value).toBe(Status.loading);
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
   });
 });

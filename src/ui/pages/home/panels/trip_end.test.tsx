@@ -32,6 +32,7 @@ interface Setup {
 async function shown(panel: 'detail' | 'feedback', setup: Setup = {}): Promise<HomeHarness> {
   const h = homeHarness();
   await h.home.onInit();
+  // Leaf panels over the summary's cases as the booking holds them, not a trip run for each.
   const state = h.core().state;
   state.rideDetail.value = setup.summary ?? null;
   state.rideType.value = setup.rideType ?? 0;
