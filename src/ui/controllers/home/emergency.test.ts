@@ -79,24 +79,35 @@ describe('the emergency alert', () => {
     [
       'a refused alert',
       EmergencyStatus.disable,
-      (h: HomeHarness) => alerts(h)[0]!.resolve(new BasicResponse({ flag: 400, error: 'No trip' })),
+      (h: HomeHarness) =>
+        alerts(h)
+          .at(-1)!
+          .resolve(new BasicResponse({ flag: 400, error: 'No trip' })),
       'No trip',
     ],
     [
       'a failed alert',
       EmergencyStatus.disable,
-      (h: HomeHarness) => alerts(h)[0]!.reject(new Error('offline')),
+      (h: HomeHarness) => alerts(h).at(-1)!.reject(new Error('offline')),
       'emergency_enable_failed',
     ],
     [
       'a failed withdrawal',
       EmergencyStatus.enable,
-      (h: HomeHarness) => alerts(h)[0]!.reject(new Error('offline')),
+      (h: HomeHarness) => alerts(h).at(-1)!.reject(new Error('offline')),
       'emergency_disable_failed',
     ],
   ])('says so and keeps the status after %s', async (_, status, answer, told) => {
     const h = await onTrip();
-    h.core().state.emergencyStatus.value = status;
+    if (status === EmergencyStatus.enable) {
+      void h.home.updateEmergencyStatus();
+      await settle();
+      alerts(h)
+        .at(-1)!
+        .resolve(new BasicResponse({ flag: 143 }));
+      await settle();
+    }
+    expect(h.home.emergencyStatus.value).toBe(status);
     void h.home.updateEmergencyStatus();
     await settle();
     answer(h);

@@ -6,7 +6,7 @@ import { Driver } from '../../../core/models/booking_models.ts';
 import { NotificationMessage } from '../../../core/models/push_models.ts';
 import { Payment } from '../../../core/models/wallet_models.ts';
 import { FakePayments, homeHarness, type HomeHarness } from './home_test_harness.ts';
-import { driverOnTheWay, tripEnded } from './trip_fixtures.ts';
+import { accepted, driverOnTheWay, push as tripPush, tripEnded } from './trip_fixtures.ts';
 import { getTopayAmount, mpesaGuardMs, payAction, type MpesaRequest } from './payment.ts';
 
 beforeEach(() => vi.useFakeTimers());
@@ -78,7 +78,11 @@ describe('paying at the trip summary', () => {
       ['213', '31', 'hellocash'],
     ]);
     h.home.resetValues();
-    h.move('tripEnded');
+    // A later trip's pushes bring it to its own summary.
+    const later = { session_id: 5500n, engagement_id: '9100' };
+    for (const message of [accepted(later), tripPush(3, later), tripPush(4, later)])
+      h.home.onMessageRescieved(message);
+    expect(step(h)).toBe(TripStep.tripDetail);
     payments.helloCash[0]!.onPaid();
     expect(step(h)).toBe(TripStep.tripDetail);
   });
