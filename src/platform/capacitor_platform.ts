@@ -5,7 +5,7 @@ import { createCapacitorDeviceInfo } from './device_info/capacitor.ts';
 import { createCapacitorKeyValueStore, PreferencesChannel } from './key_value_store/capacitor.ts';
 import { createCapacitorLocalNotifications } from './local_notifications/capacitor.ts';
 import { createCapacitorLocation } from './location/capacitor.ts';
-import { createMapViewFactory, offlineStreetsUrl } from './map_view/map_view_factory.ts';
+import { mapViewFactoryFor } from './map_view/map_view_factory.ts';
 import { createCapacitorOrientation } from './orientation/capacitor.ts';
 import { createCapacitorGeocoder } from './geocoder/capacitor.ts';
 import { createWebGeocoder } from './geocoder/web.ts';
@@ -42,7 +42,7 @@ export function createCapacitorPlatform(maps: PlatformOptions['maps']): Platform
     contacts: createCapacitorContacts(),
     photoCropper: createCapacitorPhotoCropper(),
     photoEncoder: lazyCanvasPhotoEncoder(),
-    mapView: createMapViewFactory({ mapKey: maps.mapKey, streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl) }),
+    mapView: mapViewFactoryFor(maps),
     openKeyValueStore: (name) => createCapacitorKeyValueStore(preferences, name),
   } satisfies Platform;
 }

@@ -1,5 +1,5 @@
 import { Token } from '../shared/routes/service_locator.ts';
-import { createMapViewFactory, offlineStreetsUrl } from './map_view/map_view_factory.ts';
+import { mapViewFactoryFor } from './map_view/map_view_factory.ts';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle.ts';
 import type { Connectivity } from './connectivity/connectivity.ts';
 import type { Contacts } from './contacts/contacts.ts';
@@ -87,10 +87,7 @@ export async function createPlatform(options: PlatformOptions): Promise<Platform
     webContacts(options.devPushBase),
   ]);
   // The factory's own code is small and already here, so the map need not wait for the platform's.
-  const mapView = createMapViewFactory({
-    mapKey: options.maps.mapKey,
-    streetsUrl: offlineStreetsUrl(options.maps.mapsBaseUrl),
-  });
+  const mapView = mapViewFactoryFor(options.maps);
   if (options.preloadMap === true) setTimeout(() => mapView.preload(), 0);
   const [{ createWebPlatform }, push, contacts] = await loading;
   return createWebPlatform(options, push, contacts, mapView);

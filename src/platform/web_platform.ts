@@ -5,7 +5,6 @@ import { createWebDeviceInfo } from './device_info/web.ts';
 import { createWebKeyValueStore } from './key_value_store/web.ts';
 import { createWebLocalNotifications } from './local_notifications/web.ts';
 import { createWebLocation } from './location/web.ts';
-import { createMapViewFactory, offlineStreetsUrl } from './map_view/map_view_factory.ts';
 import type { MapViewFactory } from './map_view/map_view.ts';
 import { createWebOrientation } from './orientation/web.ts';
 import { createWebGeocoder } from './geocoder/web.ts';
@@ -20,15 +19,15 @@ import { createWebTrackingPrompt } from './tracking_prompt/web.ts';
 import { createWebUrlOpener } from './url_opener/web.ts';
 import { browserLocalStorage } from './web_storage.ts';
 
-/** `push` comes from the chooser, which alone decides whether a build may have the dev channel. */
+/**
+ * `push` comes from the chooser, which alone decides whether a build may have the dev channel;
+ * `mapView` too, which may have started the map's preload before this code arrived.
+ */
 export function createWebPlatform(
   { webPackageId, maps }: Pick<PlatformOptions, 'webPackageId' | 'maps'>,
   push: PushTransport,
   contacts: Contacts,
-  mapView: MapViewFactory = createMapViewFactory({
-    mapKey: maps.mapKey,
-    streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl),
-  }),
+  mapView: MapViewFactory,
 ): Platform {
   const storage = browserLocalStorage();
   return {

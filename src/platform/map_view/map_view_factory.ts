@@ -12,6 +12,14 @@ export function offlineStreetsUrl(mapsBaseUrl: string): string {
   return `${mapsBaseUrl.endsWith('/') ? mapsBaseUrl : `${mapsBaseUrl}/`}offline/streets.geojson`;
 }
 
+/** The map of the configured Maps settings: Google's with a key, else the offline one. */
+export function mapViewFactoryFor(maps: {
+  readonly mapsBaseUrl: string;
+  readonly mapKey: string;
+}): MapViewFactory {
+  return createMapViewFactory({ mapKey: maps.mapKey, streetsUrl: offlineStreetsUrl(maps.mapsBaseUrl) });
+}
+
 /**
  * Google's map when there is a key, the offline map otherwise (and when Google's script cannot be
  * loaded). Each is its own chunk, fetched on the first `create`, so the screens that show a map

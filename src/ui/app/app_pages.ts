@@ -37,14 +37,19 @@ function lazy(name: string): AppPage {
 }
 
 /**
- * The code of the screens a start most often opens, imported here as well as by the route table,
- * so that their fetch need not wait for the table's own chunk.
+ * The code of the screens a start most often opens. The route table loads them through these, and
+ * start-up can fetch one before the table's own chunk is here.
  */
+export const firstScreensCode = {
+  firstUse: () => import('./first_use_pages.ts'),
+  signIn: () => import('./sign_in_pages.ts'),
+  home: () => Promise.all([import('../pages/home/home_page.tsx'), import('../bindings/home_binding.ts')]),
+} as const;
+
 const likelyCode: Readonly<Record<string, () => Promise<unknown>>> = {
-  [Routes.language]: () => import('./first_use_pages.ts'),
-  [Routes.auth]: () => import('./sign_in_pages.ts'),
-  [Routes.home]: () =>
-    Promise.all([import('../pages/home/home_page.tsx'), import('../bindings/home_binding.ts')]),
+  [Routes.language]: firstScreensCode.firstUse,
+  [Routes.auth]: firstScreensCode.signIn,
+  [Routes.home]: firstScreensCode.home,
 };
 
 export class AppPages {

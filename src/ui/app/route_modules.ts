@@ -1,4 +1,4 @@
-import type { PageModule } from './app_pages.ts';
+import { firstScreensCode, type PageModule } from './app_pages.ts';
 import { Routes } from '../../shared/routes/app_routes.ts';
 import type { DeferredModule } from '../../shared/routes/deferred_module.ts';
 import { profileCode, promotionsCode, settingsCode, walletCode } from '../bindings/section_code.ts';
@@ -6,8 +6,8 @@ import { profileCode, promotionsCode, settingsCode, walletCode } from '../bindin
 // The code behind every route but the splash, in a chunk of its own: the first screen carries only
 // the route names, not the list of files each route needs.
 
-const signInPages = () => import('./sign_in_pages.ts');
-const firstUsePages = () => import('./first_use_pages.ts');
+const signInPages = firstScreensCode.signIn;
+const firstUsePages = firstScreensCode.firstUse;
 const settingsPages = () => withCode(import('./settings_pages.ts'), settingsCode, profileCode);
 const legalPages = () => import('./legal_pages.ts');
 const ordersPages = () => import('./orders_pages.ts');
@@ -31,10 +31,7 @@ const loaders: Readonly<Record<string, () => Promise<PageModule>>> = {
   [Routes.setProfile]: async () => ({ page: (await signInPages()).SetProfilePage }),
   [Routes.setPasscode]: async () => ({ page: (await signInPages()).SetPasscodePage }),
   [Routes.home]: async () => {
-    const [{ HomePage }, { HomeBinding }] = await Promise.all([
-      import('../pages/home/home_page.tsx'),
-      import('../bindings/home_binding.ts'),
-    ]);
+    const [{ HomePage }, { HomeBinding }] = await firstScreensCode.home();
     return { page: HomePage, binding: HomeBinding };
   },
   [Routes.pickLocation]: async () => ({ page: (await placePages()).PickLocationPage }),
